@@ -1,0 +1,50 @@
+# The two commands that matter: `make run` and `make test`.
+SHELL := /bin/bash
+PORT ?= 8080
+export EXPO_OFFLINE := 1
+export EXPO_NO_TELEMETRY := 1
+
+.PHONY: run test deps browser typecheck lint jest web e2e bench summary
+
+node_modules/.deps-stamp: package.json package-lock.json
+	npm ci --no-audit --no-fund --loglevel=error || npm install --no-audit --no-fund --loglevel=error
+	@touch $@
+
+deps: node_modules/.deps-stamp
+
+# Debian's Chromium and CJK fonts for the browser tests (never a downloaded browser).
+browser:
+	@if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then \
+	  echo "Installing chromium and fonts-noto-cjk"; \
+	  if [ "$$(id -u)" = 0 ]; then SUDO=; else SUDO=sudo; fi; \
+	  $$SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $$SUDO apt-get install -y -qq chromium fonts-noto-cjk >/dev/null; \
+	fi
+
+typecheck: deps
+	npx tsc --noEmit -p . && npx tsc --noEmit -p server
+
+lint: deps
+	npx eslint . --max-warnings=0
+
+jest: deps
+	@mkdir -p test-results
+	npx jest --ci --json --outputFile=test-results/jest.json
+
+web: deps
+	npm run build:web --silent
+
+e2e: web browser
+	npx playwright test
+
+run: web
+	@echo "Starting the local platform at http://localhost:$(PORT)"
+	PORT=$(PORT) npx tsx server/main.ts
+
+test: typecheck lint jest e2e
+	@node scripts/summary.js
+
+summary:
+	@node scripts/summary.js
+
+bench: web browser
+	npx tsx scripts/bench.ts

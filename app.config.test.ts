@@ -1,0 +1,45 @@
+import defaults from './settings.defaults.json';
+import { resolveSettings, settingEnvName } from './app.config';
+import { startPlatform } from './src/test/platform';
+
+describe('deployment settings', () => {
+  it.each([
+    ['API_BASE_URL', 'LUMORA_API_BASE_URL'],
+    ['TEST_KAVI_HOST', 'LUMORA_TEST_KAVI_HOST'],
+    ['cdn_host', 'LUMORA_CDN_HOST'],
+    ['wx_app_id', 'LUMORA_WX_APP_ID'],
+    ['miniProgramType', 'LUMORA_MINI_PROGRAM_TYPE'],
+    ['DEFAULT_AVATER', 'LUMORA_DEFAULT_AVATER'],
+  ])('%s is set by %s', (key, env) => {
+    expect(settingEnvName(key)).toBe(env);
+    expect(resolveSettings({ [env]: 'x' })[key as keyof typeof defaults]).toBe('x');
+  });
+
+  it('keeps the defaults where no variable (or an empty one) is set', () => {
+    expect(resolveSettings({ LUMORA_H5_HOST: '' })).toEqual(defaults);
+  });
+
+  it('defaults have the forms the app relies on', () => {
+    expect(defaults.API_BASE_URL).toMatch(/\/api\/lumapp$/);
+    expect(defaults.KAVI_HOST).toMatch(/\/kavi\/h5\/lum\/#$/);
+    expect(new URL(defaults.TEST_H5_HOST).pathname).toBe('/');
+    expect(defaults.IMAGE_HOST).toBe(defaults.cdn_host);
+    expect(defaults.IMAGE_HOST.endsWith('/')).toBe(true);
+    expect(defaults.wx_app_id).toMatch(/^wx[0-9a-f]{16}$/);
+    expect(defaults.wx_user_name).toMatch(/^gh_[0-9a-f]{12}$/);
+    expect(defaults.universal_link).toMatch(/\/app\/$/);
+    expect(defaults.TEST_AREA_ID).toMatch(/^[0-9A-F]{32}$/);
+    expect(defaults.FUNDEBUG_API_KEY).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('the platform in the app test environment', () => {
+  it('starts in-process and answers', async () => {
+    const srv = await startPlatform();
+    try {
+      expect(await srv.get('/health')).toMatchObject({ success: true, data: { status: 'up' } });
+    } finally {
+      await srv.close();
+    }
+  });
+});

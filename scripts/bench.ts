@@ -1,0 +1,80 @@
+// Figures of the web build: bundle size and cold start, each start as a ratio to the
+// server's blank page so that machines of different speed give comparable numbers.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath, launchPlatform, routeToPlatform } from '../e2e/fixtures';
+
+const ROOT = path.join(__dirname, '..');
+const RUNS = 5;
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function bundleSizes() {
+  const dir = path.join(ROOT, 'dist/_expo/static/js/web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const entry = files.find((f) => f.startsWith('index-')) ?? files[0];
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const b = fs.readFileSync(path.join(dir, f));
+    raw += b.length;
+    gz += zlib.gzipSync(b, { level: 9 }).length;
+  }
+  const e = fs.readFileSync(path.join(dir, entry));
+  return { files: files.length, raw, gz, entryRaw: e.length, entryGz: zlib.gzipSync(e, { level: 9 }).length };
+}
+
+export async function timeLoads(
+  browser: Browser,
+  origin: string,
+  url: string,
+  ready: string,
+  prepare?: (ctx: import('@playwright/test').BrowserContext) => Promise<void>,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await ctx.newPage();
+    await routeToPlatform(page, origin);
+    if (prepare) await prepare(ctx);
+    const t0 = Date.now();
+    await page.goto(url);
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30_000 });
+    times.push(Date.now() - t0);
+    await ctx.close();
+  }
+  return times;
+}
+
+async function main() {
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const sizes = bundleSizes();
+  console.log(`web bundle: ${sizes.files} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gz)} gzip`);
+  console.log(`first chunk: ${kb(sizes.entryRaw)} raw, ${kb(sizes.entryGz)} gzip (budget 400 KB gzip)`);
+
+  const { handle, stop } = await launchPlatform();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const base = median(await timeLoads(browser, handle.origin, handle.origin + '/__dev/blank.html', '#ready'));
+    const cold = median(await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid="launch-screen"]'));
+    console.log(`static page: ${base} ms (median of ${RUNS})`);
+    console.log(`cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`);
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,254 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { hash32, rng } from './random';
+
+const ASSETS = path.join(__dirname, '..', 'assets');
+
+export const SAMPLE_VIDEO_KEY = 'video/sample.mp4';
+
+/** Seeded goods pictures, referenced by the market seed as `seed/pNNN.jpg`. */
+export const GOODS_PICTURE_COUNT = 96;
+export const goodsPictureKey = (i: number) =>
+  `seed/p${String((i % GOODS_PICTURE_COUNT) + 1).padStart(3, '0')}.jpg`;
+
+const STATIC_PICTURES = [
+  'static/default-goods.jpg',
+  'static/default-avatar.png',
+  'static/home-banner.jpg',
+  'static/new-goods-hall.jpg',
+];
+export const shopLogoKey = (i: number) => `seed/shop${String((i % 24) + 1).padStart(2, '0')}.jpg`;
+
+export function pictureKeys(): string[] {
+  const keys = [...STATIC_PICTURES];
+  for (let i = 0; i < GOODS_PICTURE_COUNT; i++) keys.push(goodsPictureKey(i));
+  for (let i = 0; i < 24; i++) keys.push(shopLogoKey(i));
+  return keys;
+}
+
+const PALETTE = [
+  ['#f6d5c8', '#d9534f'],
+  ['#d8e8f7', '#2b6cb0'],
+  ['#e4f2e1', '#2f855a'],
+  ['#f7ecd0', '#b7791f'],
+  ['#ece0f5', '#6b46c1'],
+  ['#fde2e4', '#c53030'],
+  ['#e2f0f1', '#2c7a7b'],
+  ['#efefef', '#4a5568'],
+  ['#fbe7d3', '#dd6b20'],
+  ['#dfe7fd', '#434190'],
+];
+
+// Garment outlines drawn on an 800×800 canvas.
+const SHAPES = [
+  // T-shirt
+  'M260 180 L340 150 Q400 200 460 150 L540 180 L640 280 L570 340 L530 300 L530 660 L270 660 L270 300 L230 340 L160 280 Z',
+  // dress
+  'M330 140 L470 140 L450 260 Q520 300 600 660 L200 660 Q280 300 350 260 Z',
+  // trousers
+  'M280 140 L520 140 L560 660 L440 660 L400 320 L360 660 L240 660 Z',
+  // coat
+  'M250 170 L350 140 L400 220 L450 140 L550 170 L620 420 L560 430 L550 660 L250 660 L240 430 L180 420 Z',
+  // skirt
+  'M300 220 L500 220 L600 620 L200 620 Z',
+];
+
+function svgFor(key: string): { svg: string; width: number; height: number } {
+  const r = rng(hash32(key));
+  const [bg, fg] = r.pick(PALETTE);
+  if (key === 'static/home-banner.jpg' || key === 'static/new-goods-hall.jpg') {
+    const w = 1420;
+    const h = 380;
+    const circles = Array.from({ length: 9 }, () => {
+      const cx = r.int(0, w);
+      const cy = r.int(0, h);
+      return `<circle cx="${cx}" cy="${cy}" r="${r.int(30, 150)}" fill="#ffffff" fill-opacity="0.18"/>`;
+    }).join('');
+    const from = key.includes('banner') ? '#0185F1' : '#fe892b';
+    const to = key.includes('banner') ? '#4fb3ff' : '#ffc26b';
+    return {
+      width: w,
+      height: h,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${circles}<path transform="translate(${w - 560} -30) scale(0.5)" d="${SHAPES[0]}" fill="#ffffff" fill-opacity="0.85"/><path transform="translate(${w - 330} -20) scale(0.5)" d="${SHAPES[1]}" fill="#ffffff" fill-opacity="0.7"/></svg>`,
+    };
+  }
+  if (key === 'static/default-avatar.png') {
+    return {
+      width: 240,
+      height: 240,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#dbe9f7"/><circle cx="120" cy="95" r="46" fill="#8fb8e0"/><path d="M40 230 Q120 120 200 230 Z" fill="#8fb8e0"/></svg>`,
+    };
+  }
+  const shape = key === 'static/default-goods.jpg' ? SHAPES[0] : r.pick(SHAPES);
+  const fill = key === 'static/default-goods.jpg' ? '#c8ccd2' : fg;
+  const stripes =
+    r.chance(0.4) && key.startsWith('seed/p')
+      ? Array.from(
+          { length: 6 },
+          (_, i) =>
+            `<rect x="0" y="${200 + i * 80}" width="800" height="22" fill="#ffffff" fill-opacity="0.35"/>`,
+        ).join('')
+      : '';
+  return {
+    width: 800,
+    height: 800,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><rect width="800" height="800" fill="${key === 'static/default-goods.jpg' ? '#eceef1' : bg}"/><defs><clipPath id="c"><path d="${shape}"/></clipPath></defs><path d="${shape}" fill="${fill}"/><g clip-path="url(#c)">${stripes}</g><ellipse cx="400" cy="700" rx="260" ry="18" fill="#000" fill-opacity="0.08"/></svg>`,
+  };
+}
+
+const cache = new Map<string, Promise<Buffer>>();
+
+/** The seeded picture's bytes, drawn on first use and kept for the process. */
+export function renderPicture(key: string): Promise<Buffer> | null {
+  if (!pictureKeys().includes(key)) return null;
+  let hit = cache.get(key);
+  if (!hit) {
+    const { svg } = svgFor(key);
+    const img = sharp(Buffer.from(svg));
+    hit = (key.endsWith('.png') ? img.png() : img.jpeg({ quality: 85 })).toBuffer();
+    cache.set(key, hit);
+  }
+  return hit;
+}
+
+export async function warmPictures(): Promise<void> {
+  await Promise.all(pictureKeys().map((k) => renderPicture(k)));
+}
+
+export function sampleVideo(): Buffer {
+  return fs.readFileSync(path.join(ASSETS, 'sample.mp4'));
+}
+
+export function samplePoster(): Buffer {
+  return fs.readFileSync(path.join(ASSETS, 'sample-poster.jpg'));
+}
+
+export function mimeOf(key: string): string {
+  const ext = key.split('.').pop()?.toLowerCase();
+  switch (ext) {
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'png':
+      return 'image/png';
+    case 'gif':
+      return 'image/gif';
+    case 'webp':
+      return 'image/webp';
+    case 'mp4':
+      return 'video/mp4';
+    default:
+      return 'application/octet-stream';
+  }
+}
+
+type Op = { name: string; args: string[] };
+
+/** `imageMogr2/a/b/c/d|imageslim` → [{name:'imageMogr2', args:[a,b,c,d]}, {name:'imageslim'}]. */
+export function parseProcessing(raw: string): Op[] {
+  return raw
+    .split('|')
+    .map((s) => s.split('/').filter((p) => p !== ''))
+    .filter((parts) => parts.length > 0)
+    .map(([name, ...args]) => ({ name, args }));
+}
+
+function pairs(args: string[]): Map<string, string> {
+  const m = new Map<string, string>();
+  for (let i = 0; i + 1 < args.length; i += 2) m.set(args[i], args[i + 1]);
+  return m;
+}
+
+const clampQ = (q: string | undefined) => Math.min(100, Math.max(1, Number(q) || 75));
+const dim = (v: string | undefined) => {
+  const n = Math.floor(Number(v));
+  return n > 0 && n <= 4000 ? n : undefined;
+};
+
+export const KNOWN_OPS = new Set(['imageMogr2', 'imageView2', 'vframe', 'imageslim']);
+
+/**
+ * Applies the picture-processing parameters the app appends. Returns null when the
+ * parameters are not ones this host knows, so the caller serves the original.
+ */
+export async function processPicture(
+  input: Buffer,
+  raw: string,
+): Promise<{ body: Buffer; type: string } | null> {
+  const ops = parseProcessing(raw);
+  if (ops.length === 0 || !ops.every((o) => KNOWN_OPS.has(o.name))) return null;
+  let img = sharp(input, { failOn: 'none' }).rotate();
+  let format: 'jpg' | 'png' | 'webp' | undefined;
+  let quality: number | undefined;
+  for (const op of ops) {
+    if (op.name === 'imageMogr2') {
+      const p = pairs(op.args);
+      const thumb = p.get('thumbnail');
+      if (thumb) {
+        const m = /^(!)?(\d*)x(\d*)(r)?$/.exec(thumb);
+        if (m) {
+          const w = dim(m[2]);
+          const h = dim(m[3]);
+          if (m[1] && m[4] && w && h) img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
+          else if (w || h) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
+        }
+      }
+      const crop = p.get('crop');
+      if (crop) {
+        const m = /^(\d+)x(\d+)$/.exec(crop);
+        if (m) {
+          const meta = await img.metadata();
+          const cw = Math.min(Number(m[1]), meta.width ?? 0);
+          const ch = Math.min(Number(m[2]), meta.height ?? 0);
+          if (cw > 0 && ch > 0) {
+            const left = Math.floor(((meta.width ?? 0) - cw) / 2);
+            const top = Math.floor(((meta.height ?? 0) - ch) / 2);
+            img = sharp(await img.extract({ left, top, width: cw, height: ch }).toBuffer());
+          }
+        }
+      }
+      if (p.get('format')) format = p.get('format') as typeof format;
+      if (p.get('q') ?? p.get('quality')) quality = clampQ(p.get('q') ?? p.get('quality'));
+    } else if (op.name === 'imageView2') {
+      const mode = Number(op.args[0]);
+      const p = pairs(op.args.slice(1));
+      const w = dim(p.get('w'));
+      const h = dim(p.get('h'));
+      const meta = await img.metadata();
+      const iw = meta.width ?? 1;
+      const ih = meta.height ?? 1;
+      if (w || h) {
+        if (mode === 1 && w && h) img = sharp(await img.resize(w, h, { fit: 'cover' }).toBuffer());
+        else if (mode === 2) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
+        else if (mode === 3 && w && h) img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
+        else if (mode === 4 || mode === 0) {
+          // Long edge against w, short edge against h: at least (4) or at most (0).
+          const long = w ?? h ?? 0;
+          const short = h ?? w ?? 0;
+          const scaleLong = long / Math.max(iw, ih);
+          const scaleShort = short / Math.min(iw, ih);
+          const s = mode === 4 ? Math.max(scaleLong, scaleShort) : Math.min(scaleLong, scaleShort);
+          img = sharp(
+            await img.resize(Math.max(1, Math.round(iw * s)), Math.max(1, Math.round(ih * s))).toBuffer(),
+          );
+        }
+      }
+      if (p.get('format')) format = p.get('format') as typeof format;
+      if (p.get('q')) quality = clampQ(p.get('q'));
+    } else if (op.name === 'vframe') {
+      format = (op.args[0] as typeof format) ?? 'jpg';
+      const p = pairs(op.args.slice(1));
+      const w = dim(p.get('w'));
+      const h = dim(p.get('h'));
+      if (w || h) img = sharp(await img.resize(w, h, { fit: w && h ? 'cover' : 'inside' }).toBuffer());
+    }
+  }
+  if (format === 'png') return { body: await img.png().toBuffer(), type: 'image/png' };
+  if (format === 'webp') return { body: await img.webp({ quality }).toBuffer(), type: 'image/webp' };
+  if (format === 'jpg' || quality !== undefined) {
+    return { body: await img.jpeg({ quality: quality ?? 85 }).toBuffer(), type: 'image/jpeg' };
+  }
+  return { body: await img.toBuffer(), type: 'image/jpeg' };
+}

@@ -1,0 +1,2 @@
+// Client tests talk to the real local platform, started in this process on a free port.
+export { startPlatform, type RunningPlatform } from '../../server/testing';
