@@ -9,8 +9,20 @@ module.exports = defineConfig([
   {
     // Node-side code: the platform, browser tests and build scripts.
     files: ['server/**', 'e2e/**', 'scripts/**', '*.config.{js,ts}', 'jest.setup.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
-    rules: { 'expo/no-dynamic-env-var': 'off', 'react-hooks/rules-of-hooks': 'off', 'react/display-name': 'off' },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      'react/display-name': 'off',
+    },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

@@ -60,13 +60,25 @@ async function waitHealthy(origin: string, proc: ChildProcess) {
 }
 
 /** Starts the local platform as its own process, serving the web build in dist/. */
-export async function launchPlatform(): Promise<{ handle: PlatformHandle; stop: () => Promise<void> }> {
+export async function launchPlatform(): Promise<{
+  handle: PlatformHandle;
+  stop: () => Promise<void>;
+}> {
   const port = await freePort();
-  const proc = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: path.join(ROOT, 'dist') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const proc = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DIST_DIR: path.join(ROOT, 'dist'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const origin = `http://127.0.0.1:${port}`;
   await waitHealthy(origin, proc);
   const call = async (method: string, p: string, body?: unknown) => {
@@ -117,7 +129,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   browserInstance: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: chromiumArgs(),
+      });
       await use(browser);
       await browser.close();
     },

@@ -28,7 +28,13 @@ function bundleSizes() {
     gz += zlib.gzipSync(b, { level: 9 }).length;
   }
   const e = fs.readFileSync(path.join(dir, entry));
-  return { files: files.length, raw, gz, entryRaw: e.length, entryGz: zlib.gzipSync(e, { level: 9 }).length };
+  return {
+    files: files.length,
+    raw,
+    gz,
+    entryRaw: e.length,
+    entryGz: zlib.gzipSync(e, { level: 9 }).length,
+  };
 }
 
 export async function timeLoads(
@@ -57,15 +63,23 @@ async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const sizes = bundleSizes();
   console.log(`web bundle: ${sizes.files} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gz)} gzip`);
-  console.log(`first chunk: ${kb(sizes.entryRaw)} raw, ${kb(sizes.entryGz)} gzip (budget 400 KB gzip)`);
+  console.log(
+    `first chunk: ${kb(sizes.entryRaw)} raw, ${kb(sizes.entryGz)} gzip (budget 400 KB gzip)`,
+  );
 
   const { handle, stop } = await launchPlatform();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const base = median(await timeLoads(browser, handle.origin, handle.origin + '/__dev/blank.html', '#ready'));
-    const cold = median(await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid="launch-screen"]'));
+    const base = median(
+      await timeLoads(browser, handle.origin, handle.origin + '/__dev/blank.html', '#ready'),
+    );
+    const cold = median(
+      await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid="launch-screen"]'),
+    );
     console.log(`static page: ${base} ms (median of ${RUNS})`);
-    console.log(`cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`);
+    console.log(
+      `cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`,
+    );
   } finally {
     await browser.close();
     await stop();

@@ -5,7 +5,12 @@ import multipart from '@fastify/multipart';
 
 import { fail } from './lib/envelope';
 import { fingerprint, type LoggedRequest } from './lib/state';
-import { createPlatformState, type Platform, type PlatformOptions, type RouteModule } from './platform';
+import {
+  createPlatformState,
+  type Platform,
+  type PlatformOptions,
+  type RouteModule,
+} from './platform';
 import { devRoutes } from './routes/dev';
 import { pictureRoutes } from './routes/pictures';
 
@@ -21,7 +26,9 @@ function bearerOf(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export async function buildApp(options: PlatformOptions = {}): Promise<{ app: FastifyInstance; platform: Platform }> {
+export async function buildApp(
+  options: PlatformOptions = {},
+): Promise<{ app: FastifyInstance; platform: Platform }> {
   const platform = createPlatformState(options);
   const app = Fastify({ logger: false, bodyLimit: 11 * 1024 * 1024 });
 
@@ -34,7 +41,10 @@ export async function buildApp(options: PlatformOptions = {}): Promise<{ app: Fa
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('请求体不是有效的 JSON') as Error & { statusCode: number; code: string };
+      const err = new Error('请求体不是有效的 JSON') as Error & {
+        statusCode: number;
+        code: string;
+      };
       err.statusCode = 400;
       err.code = 'BAD_JSON';
       done(err, undefined);
@@ -86,18 +96,28 @@ export async function buildApp(options: PlatformOptions = {}): Promise<{ app: Fa
   // Browsers on another origin (Expo's dev server) call the API too.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'authorization, content-type, os, accept-language');
+    reply.header(
+      'access-control-allow-headers',
+      'authorization, content-type, os, accept-language',
+    );
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
   for (const mod of MODULES) await mod(app, platform);
 
-  const dist = options.distDir && fs.existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : null;
+  const dist =
+    options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
+      ? options.distDir
+      : null;
   if (dist) {
     // Loaded only when there is a build to serve (tests of the API never need it).
     const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: path.resolve(dist), wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(dist),
+      wildcard: false,
+      index: ['index.html'],
+    });
   }
 
   app.setErrorHandler((err, req, reply) => {
@@ -127,7 +147,10 @@ export async function buildApp(options: PlatformOptions = {}): Promise<{ app: Fa
       (m) => m !== req.method && app.hasRoute({ method: m as 'GET', url }),
     );
     if (other.length > 0) {
-      return reply.code(405).header('allow', other.join(', ')).send(fail('405', `不支持的请求方法 ${req.method}`));
+      return reply
+        .code(405)
+        .header('allow', other.join(', '))
+        .send(fail('405', `不支持的请求方法 ${req.method}`));
     }
     return reply.code(404).send(fail('404', `接口不存在：${url}`));
   });

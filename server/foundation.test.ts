@@ -25,8 +25,16 @@ function form(parts: [string, string | Blob, string?][]) {
 
 describe('picture host', () => {
   it.each([
-    ['imageMogr2/gravity/center/thumbnail/!200x200r/crop/200x200/format/jpg/q/70|imageslim', 200, 200],
-    ['imageMogr2/gravity/center/thumbnail/!350x350r/crop/350x350/format/jpg/q/70|imageslim', 350, 350],
+    [
+      'imageMogr2/gravity/center/thumbnail/!200x200r/crop/200x200/format/jpg/q/70|imageslim',
+      200,
+      200,
+    ],
+    [
+      'imageMogr2/gravity/center/thumbnail/!350x350r/crop/350x350/format/jpg/q/70|imageslim',
+      350,
+      350,
+    ],
     ['imageView2/4/w/710/h/190/format/jpg/q/70|imageslim', 710, 710],
   ])('applies %s', async (params, w, h) => {
     const r = await fetch(`${srv.url}/img/seed/p001.jpg?${params}`);
@@ -45,7 +53,9 @@ describe('picture host', () => {
 
   it('serves the original for unknown parameters, also percent-encoded', async () => {
     const plain = await (await fetch(`${srv.url}/img/seed/p002.jpg`)).arrayBuffer();
-    const odd = await (await fetch(`${srv.url}/img/seed/p002.jpg?watermark/1/text/abc`)).arrayBuffer();
+    const odd = await (
+      await fetch(`${srv.url}/img/seed/p002.jpg?watermark/1/text/abc`)
+    ).arrayBuffer();
     expect(Buffer.from(odd).equals(Buffer.from(plain))).toBe(true);
     const enc = await fetch(
       `${srv.url}/img/seed/p002.jpg?imageMogr2/thumbnail/%21100x100r/crop/100x100/format/jpg/q/70%7Cimageslim`,
@@ -59,7 +69,9 @@ describe('picture host', () => {
     expect(r.headers.get('content-type')).toBe('image/jpeg');
     const meta = await sharp(Buffer.from(await r.arrayBuffer())).metadata();
     expect(meta.width).toBe(750);
-    const part = await fetch(`${srv.url}/img/video/sample.mp4`, { headers: { range: 'bytes=0-99' } });
+    const part = await fetch(`${srv.url}/img/video/sample.mp4`, {
+      headers: { range: 'bytes=0-99' },
+    });
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
@@ -78,7 +90,10 @@ describe('picture host', () => {
 });
 
 describe('upload endpoint', () => {
-  const jpeg = () => sharp({ create: { width: 40, height: 30, channels: 3, background: '#f00' } }).jpeg().toBuffer();
+  const jpeg = () =>
+    sharp({ create: { width: 40, height: 30, channels: 3, background: '#f00' } })
+      .jpeg()
+      .toBuffer();
 
   it('stores a file under its key and serves it back from the picture host', async () => {
     const token = await uploadToken();
@@ -110,12 +125,26 @@ describe('upload endpoint', () => {
     const file = new Blob([await jpeg()], { type: 'image/jpeg' });
     const parts: [string, string | Blob, string?][] =
       kind === 'nokey'
-        ? [['token', token], ['file', file]]
+        ? [
+            ['token', token],
+            ['file', file],
+          ]
         : kind === 'order'
-          ? [['key', 'k.jpg'], ['token', token], ['file', file]]
+          ? [
+              ['key', 'k.jpg'],
+              ['token', token],
+              ['file', file],
+            ]
           : kind === 'nofile'
-            ? [['token', token], ['key', 'k.jpg']]
-            : [['token', token], ['key', kind === 'escape' ? '../etc/passwd' : 'k.jpg'], ['file', file]];
+            ? [
+                ['token', token],
+                ['key', 'k.jpg'],
+              ]
+            : [
+                ['token', token],
+                ['key', kind === 'escape' ? '../etc/passwd' : 'k.jpg'],
+                ['file', file],
+              ];
     const r = await fetch(srv.url + '/qiniu/upload', { method: 'POST', body: form(parts) });
     expect(r.status).toBe(status);
     expect((await r.json()).success).toBe(false);
@@ -126,7 +155,11 @@ describe('upload endpoint', () => {
     const big = new Blob([new Uint8Array(10 * 1024 * 1024 + 10)], { type: 'image/jpeg' });
     const r = await fetch(srv.url + '/qiniu/upload', {
       method: 'POST',
-      body: form([['token', token], ['key', 'big.jpg'], ['file', big]]),
+      body: form([
+        ['token', token],
+        ['key', 'big.jpg'],
+        ['file', big],
+      ]),
     });
     expect(r.status).toBe(413);
     expect(srv.platform.db.uploads.has('big.jpg')).toBe(false);
@@ -154,7 +187,6 @@ describe('bad input', () => {
 
 describe('error reports and the dev views', () => {
   it('keeps reports sent with the key and refuses others; reset empties them', async () => {
-
     const send = (apiKey: string) =>
       fetch(srv.url + '/fundebug/report', {
         method: 'POST',
@@ -172,12 +204,20 @@ describe('error reports and the dev views', () => {
   it('logs requests with a token fingerprint, never the token or a password', async () => {
     await fetch(srv.url + '/fundebug/report', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer secret-token-1', os: 'ios' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer secret-token-1',
+        os: 'ios',
+      },
       body: JSON.stringify({ apiKey: 'x', password: 'hunter2' }),
     });
     const log = (await (await fetch(srv.url + '/__dev/requests')).json()).data;
     const entry = log.findLast((e: { path: string }) => e.path === '/fundebug/report');
-    expect(entry).toMatchObject({ bearer: true, headers: { os: 'ios' }, body: { password: '[redacted]' } });
+    expect(entry).toMatchObject({
+      bearer: true,
+      headers: { os: 'ios' },
+      body: { password: '[redacted]' },
+    });
     expect(JSON.stringify(log)).not.toMatch(/secret-token-1|hunter2/);
   });
 });

@@ -9,7 +9,10 @@ function call(base: string, method: string, path: string, body?: unknown): Promi
     const data = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = http.request(
       base + path,
-      { method, headers: data ? { 'content-type': 'application/json', 'content-length': data.length } : {} },
+      {
+        method,
+        headers: data ? { 'content-type': 'application/json', 'content-length': data.length } : {},
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -191,7 +191,8 @@ export async function processPicture(
         if (m) {
           const w = dim(m[2]);
           const h = dim(m[3]);
-          if (m[1] && m[4] && w && h) img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
+          if (m[1] && m[4] && w && h)
+            img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
           else if (w || h) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
         }
       }
@@ -222,7 +223,8 @@ export async function processPicture(
       if (w || h) {
         if (mode === 1 && w && h) img = sharp(await img.resize(w, h, { fit: 'cover' }).toBuffer());
         else if (mode === 2) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
-        else if (mode === 3 && w && h) img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
+        else if (mode === 3 && w && h)
+          img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
         else if (mode === 4 || mode === 0) {
           // Long edge against w, short edge against h: at least (4) or at most (0).
           const long = w ?? h ?? 0;
@@ -231,7 +233,9 @@ export async function processPicture(
           const scaleShort = short / Math.min(iw, ih);
           const s = mode === 4 ? Math.max(scaleLong, scaleShort) : Math.min(scaleLong, scaleShort);
           img = sharp(
-            await img.resize(Math.max(1, Math.round(iw * s)), Math.max(1, Math.round(ih * s))).toBuffer(),
+            await img
+              .resize(Math.max(1, Math.round(iw * s)), Math.max(1, Math.round(ih * s)))
+              .toBuffer(),
           );
         }
       }
@@ -242,11 +246,13 @@ export async function processPicture(
       const p = pairs(op.args.slice(1));
       const w = dim(p.get('w'));
       const h = dim(p.get('h'));
-      if (w || h) img = sharp(await img.resize(w, h, { fit: w && h ? 'cover' : 'inside' }).toBuffer());
+      if (w || h)
+        img = sharp(await img.resize(w, h, { fit: w && h ? 'cover' : 'inside' }).toBuffer());
     }
   }
   if (format === 'png') return { body: await img.png().toBuffer(), type: 'image/png' };
-  if (format === 'webp') return { body: await img.webp({ quality }).toBuffer(), type: 'image/webp' };
+  if (format === 'webp')
+    return { body: await img.webp({ quality }).toBuffer(), type: 'image/webp' };
   if (format === 'jpg' || quality !== undefined) {
     return { body: await img.jpeg({ quality: quality ?? 85 }).toBuffer(), type: 'image/jpeg' };
   }

@@ -9,7 +9,8 @@ export const devRoutes: RouteModule = async (app, p) => {
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       return reply.code(400).send(fail('400', '报告格式错误'));
     }
-    if (body.apiKey !== settings.fundebugApiKey) return reply.code(403).send(fail('403', 'apiKey 无效'));
+    if (body.apiKey !== settings.fundebugApiKey)
+      return reply.code(403).send(fail('403', 'apiKey 无效'));
     p.db.reports.push({ ...body, receivedAt: Date.now() });
     return ok(null);
   });
@@ -18,7 +19,9 @@ export const devRoutes: RouteModule = async (app, p) => {
 
   // The benchmarks' baseline: the smallest page this server can hand a browser.
   app.get('/__dev/blank.html', async (_req, reply) =>
-    reply.type('text/html').send('<!doctype html><html><body><div id="ready">ready</div></body></html>'),
+    reply
+      .type('text/html')
+      .send('<!doctype html><html><body><div id="ready">ready</div></body></html>'),
   );
 
   app.post('/__dev/reset', async () => {

@@ -85,7 +85,8 @@ export const pictureRoutes: RouteModule = async (app, p) => {
   });
 
   app.post('/qiniu/upload', async (req, reply) => {
-    if (!req.isMultipart()) return reply.code(400).send(fail('400', '请以 multipart/form-data 上传'));
+    if (!req.isMultipart())
+      return reply.code(400).send(fail('400', '请以 multipart/form-data 上传'));
     const fields: Record<string, string> = {};
     const order: string[] = [];
     let file: { body: Buffer; mime: string } | null = null;
@@ -112,7 +113,11 @@ export const pictureRoutes: RouteModule = async (app, p) => {
       return reply.code(400).send(fail('400', '上传内容格式错误'));
     }
     for (const name of ['token', 'key', 'file']) {
-      if (!order.includes(name) || (name !== 'file' && !fields[name]) || (name === 'file' && !file)) {
+      if (
+        !order.includes(name) ||
+        (name !== 'file' && !fields[name]) ||
+        (name === 'file' && !file)
+      ) {
         return reply.code(400).send(fail('400', `缺少字段 ${name}`));
       }
     }
@@ -120,7 +125,8 @@ export const pictureRoutes: RouteModule = async (app, p) => {
     if (order.filter((n) => expected.includes(n)).join() !== expected.join()) {
       return reply.code(400).send(fail('400', '字段顺序应为 token、key、file'));
     }
-    if (!p.db.uploadTokens.has(fields.token)) return reply.code(401).send(fail('401', '上传凭证无效'));
+    if (!p.db.uploadTokens.has(fields.token))
+      return reply.code(401).send(fail('401', '上传凭证无效'));
     const key = fields.key;
     if (key.includes('..') || key.startsWith('/') || /[\u0000-\u001f\\?#]/.test(key)) {
       return reply.code(400).send(fail('400', '文件名不合法'));
