@@ -11,11 +11,12 @@ import {
   type PlatformOptions,
   type RouteModule,
 } from './platform';
+import { authRoutes } from './features/auth';
 import { devRoutes } from './routes/dev';
 import { pictureRoutes } from './routes/pictures';
 
 /** Feature route modules; each issue's endpoints add one line here. */
-const MODULES: RouteModule[] = [devRoutes, pictureRoutes];
+const MODULES: RouteModule[] = [authRoutes, devRoutes, pictureRoutes];
 
 const UNLOGGED = /^\/(img\/|__dev\/|health$|_expo\/|assets\/|favicon)/;
 
@@ -121,7 +122,9 @@ export async function buildApp(
   }
 
   app.setErrorHandler((err, req, reply) => {
-    const e = err as Error & { statusCode?: number; code?: string };
+    const e = err as Error & { statusCode?: number; code?: string; envelopeCode?: string };
+    // A handler's refusal with a backend code travels as a normal reply.
+    if (e.envelopeCode) return reply.code(200).send(fail(e.envelopeCode, e.message));
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
     if (status >= 500) req.log.error(err);
     const message =

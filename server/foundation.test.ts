@@ -169,7 +169,7 @@ describe('upload endpoint', () => {
 describe('bad input', () => {
   it.each([
     ['malformed JSON', 'POST', '/fundebug/report', '{oops', 400],
-    ['an unknown path', 'GET', '/api/lumapp/nope', undefined, 404],
+    ['an unknown path', 'GET', '/api/lumapp/open/nope', undefined, 404],
     ['a wrong method', 'DELETE', '/health', undefined, 405],
   ])('%s gets an envelope', async (_label, method, path, body, status) => {
     const r = await fetch(srv.url + path, {
