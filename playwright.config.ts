@@ -8,8 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/artifacts',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_ARTIFACTS || 'test-results/artifacts',
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
