@@ -74,7 +74,7 @@ export async function launchPlatform(): Promise<{
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        DIST_DIR: path.join(ROOT, 'dist'),
+        DIST_DIR: process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
