@@ -11,12 +11,24 @@ import {
   type PlatformOptions,
   type RouteModule,
 } from './platform';
+import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
+import { marketRoutes } from './features/market';
+import { shareRoutes } from './features/share';
 import { devRoutes } from './routes/dev';
+import { echoRoutes } from './routes/echo';
 import { pictureRoutes } from './routes/pictures';
 
 /** Feature route modules; each issue's endpoints add one line here. */
-const MODULES: RouteModule[] = [authRoutes, devRoutes, pictureRoutes];
+const MODULES: RouteModule[] = [
+  authRoutes,
+  accountRoutes,
+  devRoutes,
+  pictureRoutes,
+  marketRoutes,
+  shareRoutes,
+  echoRoutes,
+];
 
 const UNLOGGED = /^\/(img\/|__dev\/|health$|_expo\/|assets\/|favicon)/;
 

@@ -1,4 +1,6 @@
+import { seedAccounts } from './features/accounts';
 import { seedAuth } from './features/auth';
+import { createMarketState } from './features/market';
 import { createBaseState } from './lib/state';
 import { seedSites } from './seed/sites';
 
@@ -8,6 +10,11 @@ export function createDb() {
     ...createBaseState(),
     auth: seedAuth(),
     sites: seedSites(),
+    /** Shift of the platform clock that tests set under /__dev/clock. */
+    clock: { offsetMs: 0 },
+    accounts: seedAccounts(),
+    /** The seeded market and each buyer's cooperation with its shops. */
+    market: createMarketState(seedSites()),
   };
 }
 

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../lib/envelope';
 import type { Platform, RouteModule } from '../platform';
+import { isPhone, Refusal, takeCode } from './smsCodes';
 
 export type SupplierStatus = 'notSubmit' | 'wait' | 'success' | 'fail';
 
@@ -13,6 +14,8 @@ export interface User {
   passwordHash: string;
   phone: string;
   nickName: string;
+  /** The company given at registration (empty for seeded accounts). */
+  companyName: string;
   supplierName: string;
   picPath: string;
   status: SupplierStatus;
@@ -56,6 +59,7 @@ export const SEEDED_PASSWORD = 'lumora123';
 export function seedAuth(): AuthState {
   const base = {
     nickName: '',
+    companyName: '',
     supplierName: '',
     picPath: '',
     supplierId: '',
@@ -203,6 +207,20 @@ export const authRoutes: RouteModule = async (app, p) => {
       if (!username || !password) return fail('400', '请输入账号和密码');
       const user = p.db.auth.users.find((u) => u.loginName === username || u.phone === username);
       if (!user || !checkPassword(user, password)) return fail('401', '账号或密码错误');
+      return ok({ user: profileOf(user), token: issueSession(p, user) });
+    }
+    if (type === 'S') {
+      const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+      if (mobile.trim() === '') return fail('400', '请输入手机号');
+      if (!isPhone(mobile)) return fail('400', '请输入正确的手机号');
+      const user = p.db.auth.users.find((u) => u.phone === mobile);
+      if (!user) return fail('400', '该手机号未注册');
+      try {
+        takeCode(p, mobile, 'login', body.authCode);
+      } catch (e) {
+        if (e instanceof Refusal) return fail(e.code, e.message);
+        throw e;
+      }
       return ok({ user: profileOf(user), token: issueSession(p, user) });
     }
     return fail('400', '不支持的登录方式');

@@ -55,6 +55,17 @@ const SHAPES = [
   'M300 220 L500 220 L600 620 L200 620 Z',
 ];
 
+/** What a seeded goods picture shows, so the market can give a dress a dress picture. */
+export type GoodsShape = 'tshirt' | 'dress' | 'trousers' | 'coat' | 'skirt';
+const SHAPE_NAMES: GoodsShape[] = ['tshirt', 'dress', 'trousers', 'coat', 'skirt'];
+
+/** Draws the same numbers as svgFor below, in the same order. */
+export function goodsPictureShape(key: string): GoodsShape {
+  const r = rng(hash32(key));
+  r.pick(PALETTE);
+  return SHAPE_NAMES[SHAPES.indexOf(r.pick(SHAPES))];
+}
+
 function svgFor(key: string): { svg: string; width: number; height: number } {
   const r = rng(hash32(key));
   const [bg, fg] = r.pick(PALETTE);

@@ -9,4 +9,5 @@ function setting(key: keyof typeof defaults, env: string): string {
 export const settings = {
   testAreaId: setting('TEST_AREA_ID', 'LUMORA_TEST_AREA_ID'),
   fundebugApiKey: setting('FUNDEBUG_API_KEY', 'LUMORA_FUNDEBUG_API_KEY'),
+  imageHost: setting('IMAGE_HOST', 'LUMORA_IMAGE_HOST'),
 };

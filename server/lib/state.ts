@@ -15,6 +15,18 @@ export interface LoggedRequest {
   replyCode?: string;
 }
 
+/** A verification code "sent" to a phone; tests read it under /__dev/sms. */
+export interface SmsRecord {
+  phone: string;
+  purpose: string;
+  code: string;
+  at: number;
+  expiresAt: number;
+  usedAt: number | null;
+  /** Wrong tries against this code; too many and it is void. */
+  failedTries: number;
+}
+
 export interface Upload {
   body: Buffer;
   mime: string;
@@ -31,7 +43,7 @@ export function createBaseState() {
     seq: 0,
     requests: [] as LoggedRequest[],
     reports: [] as unknown[],
-    sms: [] as { phone: string; purpose: string; code: string; at: number }[],
+    sms: [] as SmsRecord[],
     wechat: [] as unknown[],
     uploadTokens: new Set<string>(),
     uploads: new Map<string, Upload>(),

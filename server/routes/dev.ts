@@ -34,6 +34,12 @@ export const devRoutes: RouteModule = async (app, p) => {
     return ok(null);
   });
   app.get('/__dev/reports', async () => ok(p.db.reports));
-  app.get('/__dev/sms', async () => ok(p.db.sms));
+  // Optional ?phone=&purpose= narrow the SMS record to one phone and purpose.
+  app.get('/__dev/sms', async (req) => {
+    const { phone, purpose } = req.query as { phone?: string; purpose?: string };
+    return ok(
+      p.db.sms.filter((r) => (!phone || r.phone === phone) && (!purpose || r.purpose === purpose)),
+    );
+  });
   app.get('/__dev/wechat', async () => ok(p.db.wechat));
 };

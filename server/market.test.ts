@@ -1,0 +1,722 @@
+import http from 'node:http';
+
+import { settings } from './lib/settings';
+import { seedMarket } from './seed/market';
+import { seedSites } from './seed/sites';
+import { startPlatform, type RunningPlatform } from './testing';
+
+type Row = Record<string, any>;
+interface Env {
+  success: boolean;
+  code: string;
+  message: string;
+  data: any;
+  hasNext?: boolean;
+}
+
+let srv: RunningPlatform;
+const tokens: Record<string, string> = {};
+
+async function call(
+  method: string,
+  path: string,
+  opts: { token?: string; query?: Record<string, string | number>; body?: unknown } = {},
+): Promise<Env> {
+  const qs = opts.query
+    ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)]))
+    : '';
+  const r = await fetch(srv.apiBase + path + qs, {
+    method,
+    headers: {
+      ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(opts.token ? { authorization: 'Bearer ' + opts.token } : {}),
+    },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return r.json();
+}
+
+const as = (who: string) => ({
+  get: (path: string, query: Record<string, string | number> = {}) =>
+    call('GET', path, { token: tokens[who], query }),
+  post: (path: string, body: unknown) => call('POST', path, { token: tokens[who], body }),
+});
+const buyer = as('buyer01');
+
+const GOODS = '/lumApp/app/goodsItemSpu/queryGoods';
+const ENTER_SHOP = '/lumApp/app/goodsItemSpu/enterShop';
+const SHOPS = '/lum/app/lumSupplierShop/queryShopList';
+const SHOP_DETAIL = '/lum/app/lumSupplierShop/queryShopDetail';
+const APPLY = '/lum/app/lumBuyerInfo/distributorRelationApplication';
+const SORT_NEWEST = 'spu.CREATED desc';
+const SORT_ASC = 'spu.MIN_SALE_PRICE asc,spu.id asc';
+const SORT_DESC = 'spu.MIN_SALE_PRICE desc,spu.id desc';
+
+/** Every record of a paged query, page by page, checking the paging on the way. */
+async function all(
+  who: string,
+  path: string,
+  query: Record<string, string | number>,
+  pageSize = 200,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let pageNum = 1; pageNum < 100; pageNum++) {
+    const r = await as(who).get(path, { ...query, pageNum, pageSize });
+    expect(r.success).toBe(true);
+    rows.push(...r.data);
+    if (!r.hasNext) return rows;
+    expect(r.data).toHaveLength(pageSize);
+  }
+  throw new Error('paging never ended');
+}
+
+const login = async (username: string) => {
+  const r = await call('POST', '/open/lum/app/login', {
+    body: { username, password: 'lumora123', loginType: 'P' },
+  });
+  return r.data.token.access_token as string;
+};
+
+beforeAll(async () => {
+  srv = await startPlatform();
+  for (const u of ['buyer01', 'buyer02', 'supplier01', 'applicant01', 'applicant03'])
+    tokens[u] = await login(u);
+});
+afterAll(() => srv.close());
+
+describe('the seeded market', () => {
+  it('is large enough and builds well under a second', async () => {
+    const t = Date.now();
+    const m = seedMarket(seedSites());
+    expect(Date.now() - t).toBeLessThan(1000);
+    expect(m.shops.length).toBeGreaterThanOrEqual(300);
+    expect(m.goods.length).toBeGreaterThanOrEqual(3000);
+    expect(m.sites.size).toBe(5);
+    for (const g of m.goods) {
+      expect(g.colorSet.length).toBeGreaterThanOrEqual(2);
+      expect(g.colorSet.length).toBeLessThanOrEqual(5);
+      expect(g.specSet.length).toBeGreaterThanOrEqual(3);
+      expect(g.specSet.length).toBeLessThanOrEqual(6);
+      expect(g.skus).toHaveLength(g.colorSet.length * g.specSet.length);
+      expect(g.minMarketPrice).toBeLessThan(g.minSalePrice);
+      expect(g.minSalePrice).toBe(Math.min(...g.skus.map((s) => s.salePrice)));
+      expect(g.minMarketPrice).toBe(Math.min(...g.skus.map((s) => s.marketPrice)));
+    }
+    const addresses = m.shops.map((s) => s.areaId + s.shopAddress);
+    expect(new Set(addresses).size).toBe(addresses.length);
+    expect(m.shops.every((s) => s.phoneList.length >= 1 && s.phoneList.length <= 3)).toBe(true);
+    expect(m.goods.some((g) => g.itemVideo)).toBe(true);
+    // Dates spread over about eighteen months, all in the past.
+    const days = m.goods.map((g) => g.created);
+    const span = (Math.max(...days) - Math.min(...days)) / 86400000;
+    expect(span).toBeGreaterThan(450);
+    expect(Math.max(...days)).toBeLessThan(Date.now());
+  });
+
+  it('is the same on two platforms', async () => {
+    const other = await startPlatform();
+    try {
+      const t2 = (
+        await fetch(other.apiBase + '/open/lum/app/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: 'buyer01', password: 'lumora123', loginType: 'P' }),
+        }).then((r) => r.json())
+      ).data.token.access_token;
+      const q = `?areaId=100007&pageNum=1&pageSize=12&sort=${encodeURIComponent(SORT_ASC)}`;
+      const mine = await buyer.get(GOODS, {
+        areaId: '100007',
+        pageNum: 1,
+        pageSize: 12,
+        sort: SORT_ASC,
+      });
+      const theirs = await fetch(other.apiBase + GOODS + q, {
+        headers: { authorization: 'Bearer ' + t2 },
+      }).then((r) => r.json());
+      const strip = (rows: Row[]) => rows.map(({ itemMainImage, ...rest }) => rest);
+      expect(strip(theirs.data)).toEqual(strip(mine.data));
+      expect(mine.data).toHaveLength(12);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('tells tests what it holds', async () => {
+    const s = (await srv.get('/__dev/market/summary')).data;
+    expect(s.totals.shops).toBeGreaterThanOrEqual(300);
+    expect(s.totals.goods).toBeGreaterThanOrEqual(3000);
+    expect(s.supplierShop).toMatchObject({ supplierId: 'S0001', loginName: 'supplier01' });
+    expect(s.sites.map((x: Row) => x.areaId)).toEqual([
+      '100007',
+      '100011',
+      '100015',
+      '100019',
+      settings.testAreaId,
+    ]);
+    const test = s.sites.find((x: Row) => x.areaId === settings.testAreaId);
+    expect(test.shops).toBeLessThan(s.sites[0].shops);
+  });
+});
+
+describe('paging', () => {
+  it('walks a site page by page without overlap, and hasNext ends at the last page', async () => {
+    const small = await all('buyer01', GOODS, { areaId: '100015' }, 12);
+    const big = await all('buyer01', GOODS, { areaId: '100015' }, 200);
+    expect(small.map((g) => g.id)).toEqual(big.map((g) => g.id));
+    expect(new Set(small.map((g) => g.id)).size).toBe(small.length);
+    const lastPage = Math.ceil(small.length / 12);
+    const last = await buyer.get(GOODS, { areaId: '100015', pageNum: lastPage, pageSize: 12 });
+    expect(last.hasNext).toBe(false);
+    expect(last.data.length).toBe(small.length - (lastPage - 1) * 12);
+    const before = await buyer.get(GOODS, {
+      areaId: '100015',
+      pageNum: lastPage - 1,
+      pageSize: 12,
+    });
+    expect(before.hasNext).toBe(true);
+    const beyond = await buyer.get(GOODS, {
+      areaId: '100015',
+      pageNum: lastPage + 1,
+      pageSize: 12,
+    });
+    expect([beyond.data, beyond.hasNext]).toEqual([[], false]);
+  });
+
+  it('pages shops the same way', async () => {
+    const shops = await all('buyer01', SHOPS, { areaId: '100007' }, 12);
+    expect(shops.length).toBe(120);
+    expect(new Set(shops.map((s) => s.supplierId)).size).toBe(120);
+  });
+
+  it.each([
+    ['no paging fields', {}],
+    ['words for numbers', { pageNum: 'abc', pageSize: 'many' }],
+    ['a negative page', { pageNum: -3, pageSize: 0 }],
+  ])('falls back to page 1 of 12 for %s', async (_l, paging) => {
+    const r = await buyer.get(GOODS, { areaId: '100007', ...paging });
+    expect(r.success).toBe(true);
+    expect(r.data).toHaveLength(12);
+    expect(r.hasNext).toBe(true);
+  });
+});
+
+describe('goods queries', () => {
+  let site: Row[];
+  beforeAll(async () => {
+    site = await all('buyer01', GOODS, { areaId: '100007' });
+  });
+
+  it.each([
+    [
+      SORT_NEWEST,
+      (a: Row, b: Row) =>
+        a.created === b.created ? Number(a.id) > Number(b.id) : a.created > b.created,
+    ],
+    [
+      SORT_ASC,
+      (a: Row, b: Row) =>
+        a.minSalePrice === b.minSalePrice
+          ? Number(a.id) < Number(b.id)
+          : a.minSalePrice < b.minSalePrice,
+    ],
+    [
+      SORT_DESC,
+      (a: Row, b: Row) =>
+        a.minSalePrice === b.minSalePrice
+          ? Number(a.id) > Number(b.id)
+          : a.minSalePrice > b.minSalePrice,
+    ],
+    [
+      'nonsense; drop table',
+      (a: Row, b: Row) =>
+        a.created > b.created || (a.created === b.created && Number(a.id) > Number(b.id)),
+    ],
+  ])('sorts by "%s" with ties broken by id', async (sort, before) => {
+    const rows = await all('buyer01', GOODS, { areaId: '100007', sort });
+    expect(rows).toHaveLength(site.length);
+    for (let i = 1; i < rows.length; i++) expect(before(rows[i - 1], rows[i])).toBe(true);
+    // The data has ties, so the id order is really exercised.
+    const prices = rows.map((r) => r.minSalePrice);
+    expect(new Set(prices).size).toBeLessThan(prices.length);
+  });
+
+  it('filters by an inclusive stocking date range', async () => {
+    const days = site.map((g) => g.created.slice(0, 10));
+    const from = days[200];
+    const to = days[100];
+    expect(from < to).toBe(true);
+    const expected = site.filter((g, i) => days[i] >= from && days[i] <= to).map((g) => g.id);
+    const got = await all('buyer01', GOODS, { areaId: '100007', startTime: from, endTime: to });
+    expect(got.map((g) => g.id)).toEqual(expected);
+    expect(got.some((g) => g.created.startsWith(from))).toBe(true);
+    expect(got.some((g) => g.created.startsWith(to))).toBe(true);
+    const oneDay = await all('buyer01', GOODS, { areaId: '100007', startTime: to, endTime: to });
+    expect(oneDay.length).toBe(days.filter((d) => d === to).length);
+    const reversed = await buyer.get(GOODS, { areaId: '100007', startTime: to, endTime: from });
+    expect([reversed.success, reversed.data]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['startTime', '2025/03/05', '开始时间格式应为 YYYY-MM-DD'],
+    ['endTime', '2025-02-30', '结束时间格式应为 YYYY-MM-DD'],
+    ['startTime', '20250305', '开始时间格式应为 YYYY-MM-DD'],
+  ])('refuses %s %s with a message', async (name, value, message) => {
+    expect(await buyer.get(GOODS, { areaId: '100007', [name]: value })).toMatchObject({
+      success: false,
+      message,
+    });
+  });
+
+  it('searches names and style codes, ignoring case and blanks', async () => {
+    const byName = await all('buyer01', GOODS, { areaId: '100007', vagueSearch: '连衣裙' });
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((g) => g.itemName.includes('连衣裙'))).toBe(true);
+    expect(byName.length).toBe(site.filter((g) => g.itemName.includes('连衣裙')).length);
+    const target = site[37];
+    const byCode = await all('buyer01', GOODS, {
+      areaId: '100007',
+      vagueSearch: ` ${target.styleCode.toLowerCase()} `,
+    });
+    expect(byCode.map((g) => g.id)).toContain(target.id);
+    expect(byCode.every((g) => g.styleCode.includes(target.styleCode))).toBe(true);
+  });
+
+  it('filters by a first-level long code including its sub-categories, and by a sub-category alone', async () => {
+    const summary = (await srv.get('/__dev/market/summary')).data.sites[0];
+    const root = summary.categories[0];
+    const inRoot = await all('buyer01', GOODS, { areaId: '100007', longCode: root.longCode });
+    const childCodes = new Set(inRoot.map((g) => g.longCode));
+    expect(childCodes.size).toBeGreaterThan(3);
+    for (const code of childCodes) expect(code.startsWith(root.longCode)).toBe(true);
+    const child = root.children[0].longCode;
+    const inChild = await all('buyer01', GOODS, { areaId: '100007', longCode: child });
+    expect(inChild.length).toBeGreaterThan(0);
+    expect(inChild.every((g) => g.longCode === child)).toBe(true);
+    expect(inChild.length).toBe(inRoot.filter((g) => g.longCode === child).length);
+    // parentCategoryId narrows too: a sub-category of another first-level one gives nothing.
+    const otherChild = summary.categories[1].children[0].longCode;
+    const crossed = await buyer.get(GOODS, {
+      areaId: '100007',
+      longCode: otherChild,
+      parentCategoryId: root.longCode,
+    });
+    expect(crossed.data).toEqual([]);
+    const unknown = await buyer.get(GOODS, { areaId: '100007', longCode: 'nope' });
+    expect(unknown.data).toEqual([]);
+  });
+
+  it.each(['100007', '100011', '100019'])('keeps to site %s', async (areaId) => {
+    const goods = await all('buyer01', GOODS, { areaId });
+    expect(goods.length).toBeGreaterThan(300);
+    expect(goods.every((g) => g.areaId === areaId)).toBe(true);
+    const shops = await all('buyer01', SHOPS, { areaId });
+    expect(shops.every((s) => s.areaId === areaId)).toBe(true);
+  });
+
+  it('answers an unknown site with empty lists', async () => {
+    for (const path of [GOODS, SHOPS]) {
+      expect(await buyer.get(path, { areaId: '999999' })).toMatchObject({
+        success: true,
+        data: [],
+        hasNext: false,
+      });
+    }
+  });
+
+  it('lists one shop with enterShop, with the same filters', async () => {
+    const shop = (await buyer.get(SHOPS, { areaId: '100011', pageSize: 1 })).data[0];
+    const goods = await all('buyer01', ENTER_SHOP, {
+      supplierId: shop.supplierId,
+      areaId: '100011',
+    });
+    expect(goods.length).toBeGreaterThan(0);
+    expect(goods.every((g) => g.supplierId === shop.supplierId)).toBe(true);
+    const cheap = await all('buyer01', ENTER_SHOP, { supplierId: shop.supplierId, sort: SORT_ASC });
+    expect(cheap.map((g) => g.minSalePrice)).toEqual(
+      [...goods.map((g) => g.minSalePrice)].sort((a, b) => a - b),
+    );
+    expect(await buyer.get(ENTER_SHOP, {})).toMatchObject({
+      success: false,
+      message: '缺少店铺编号',
+    });
+    expect(await buyer.get(ENTER_SHOP, { supplierId: 'S9999' })).toMatchObject({
+      success: false,
+      message: '店铺不存在',
+    });
+  });
+
+  it('gives full picture addresses on the host the client used', async () => {
+    const g = site[0];
+    expect(g.itemMainImage.length).toBeGreaterThanOrEqual(3);
+    expect(g.itemMainImage[0].startsWith(srv.url + '/img/seed/')).toBe(true);
+    const pic = await fetch(g.itemMainImage[0]);
+    expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // A Host header that is not a host name does not reach the addresses.
+    const odd: Env = await new Promise((resolve, reject) => {
+      const req = http.request(
+        `${srv.apiBase}${GOODS}?areaId=100007&pageSize=1`,
+        { headers: { host: 'evil.example/x?', authorization: 'Bearer ' + tokens.buyer01 } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(odd.data[0].itemMainImage[0].startsWith(settings.imageHost)).toBe(true);
+  });
+});
+
+describe('each buyer with each shop', () => {
+  let statuses: Row[];
+  beforeAll(async () => {
+    statuses = (await srv.get('/__dev/oauth?loginName=buyer01&areaId=100007')).data;
+  });
+  const shopIn = (status: string, n = 0) =>
+    statuses.filter((s) => s.oauthStatus === status)[n].supplierId as string;
+
+  it('holds a mixture of the four statuses, different per buyer', async () => {
+    const counts = new Map<string, number>();
+    for (const s of statuses) counts.set(s.oauthStatus, (counts.get(s.oauthStatus) ?? 0) + 1);
+    for (const status of ['WaitConfirm', 'Confirmed', 'Cancelled', 'Refuse'])
+      expect(counts.get(status)).toBeGreaterThan(5);
+    const other: Row[] = (await srv.get('/__dev/oauth?loginName=buyer02&areaId=100007')).data;
+    const differ = other.filter((s, i) => s.oauthStatus !== statuses[i].oauthStatus);
+    expect(differ.length).toBeGreaterThan(20);
+  });
+
+  it('shows the status on shops and goods, and the customer price only when confirmed', async () => {
+    const shops = await all('buyer01', SHOPS, { areaId: '100007' });
+    for (const s of shops)
+      expect(s.oauthStatus).toBe(statuses.find((x) => x.supplierId === s.supplierId)?.oauthStatus);
+    for (const [status, cheaper] of [
+      ['Confirmed', true],
+      ['WaitConfirm', false],
+      ['Refuse', false],
+    ] as const) {
+      const goods = await all('buyer01', ENTER_SHOP, { supplierId: shopIn(status) });
+      for (const g of goods) {
+        expect(g.oauthStatus).toBe(status);
+        expect(g.minMarketPrice < g.minSalePrice).toBe(cheaper);
+      }
+    }
+  });
+
+  it.each([
+    ['Cancelled', true, 'WaitConfirm'],
+    ['Refuse', true, 'WaitConfirm'],
+    ['WaitConfirm', false, 'WaitConfirm'],
+    ['Confirmed', false, 'Confirmed'],
+  ])('a request from %s: accepted %s, then %s', async (status, accepted, after) => {
+    const supplierId = shopIn(status, 1);
+    const theirs = async () =>
+      ((await srv.get('/__dev/oauth?loginName=buyer02&areaId=100007')).data as Row[]).find(
+        (s) => s.supplierId === supplierId,
+      )?.oauthStatus;
+    const theirsBefore = await theirs();
+    const r = await buyer.get(APPLY, { supplierId });
+    expect(r.success).toBe(accepted);
+    if (!accepted) expect(r.message).toMatch(/[\u4e00-\u9fa5]/);
+    const detail = await buyer.get(SHOP_DETAIL, { supplierId });
+    expect(detail.data.oauthStatus).toBe(after);
+    // Another buyer's status with the shop stays as it was.
+    expect(await theirs()).toBe(theirsBefore);
+  });
+
+  it('refuses a request to an unknown shop, without a shop, and to one’s own shop', async () => {
+    expect(await buyer.get(APPLY, { supplierId: 'S9999' })).toMatchObject({ success: false });
+    expect(await buyer.get(APPLY, {})).toMatchObject({ success: false, message: '缺少店铺编号' });
+    expect(await as('supplier01').get(APPLY, { supplierId: 'S0001' })).toMatchObject({
+      success: false,
+      message: '不能申请成为自己店铺的客户',
+    });
+  });
+
+  it('takes a status set by the shop under /__dev/oauth', async () => {
+    const supplierId = shopIn('WaitConfirm', 2);
+    const set = await srv.post('/__dev/oauth', {
+      loginName: 'buyer01',
+      supplierId,
+      oauthStatus: 'Confirmed',
+    });
+    expect(set.success).toBe(true);
+    expect((await buyer.get(SHOP_DETAIL, { supplierId })).data.oauthStatus).toBe('Confirmed');
+    expect(
+      (await srv.post('/__dev/oauth', { loginName: 'buyer01', supplierId, oauthStatus: 'Maybe' }))
+        .success,
+    ).toBe(false);
+  });
+});
+
+describe("the supplier's own shop", () => {
+  it('is marked isSelf for supplier01 only, on the shop and its goods', async () => {
+    const mine = await as('supplier01').get(SHOP_DETAIL, { supplierId: 'S0001' });
+    expect(mine.data).toMatchObject({ supplierId: 'S0001', isSelf: true, areaId: '100007' });
+    expect(mine.data.phoneList).toHaveLength(3);
+    const theirs = await buyer.get(SHOP_DETAIL, { supplierId: 'S0001' });
+    expect(theirs.data.isSelf).toBe(false);
+    const own = await all('supplier01', ENTER_SHOP, { supplierId: 'S0001' });
+    expect(own.every((g) => g.isSelf)).toBe(true);
+    const seen = await all('buyer01', ENTER_SHOP, { supplierId: 'S0001' });
+    expect(seen.every((g) => g.isSelf === false)).toBe(true);
+    // Goods that are not public show to the owner alone.
+    const hidden = own.filter((g) => g.publicType === 0);
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(seen.length).toBe(own.length - hidden.length);
+    expect(own.some((g) => g.showcaseType === 1 && g.publicType === 0)).toBe(true);
+    expect(theirs.data.showcaseImageList.length).toBeLessThan(mine.data.showcaseImageList.length);
+    const otherShop = await as('supplier01').get(SHOP_DETAIL, { supplierId: 'S0002' });
+    expect(otherShop.data.isSelf).toBe(false);
+  });
+});
+
+describe("the buyer's site", () => {
+  const MY_INFO = '/lum/app/lumBuyerInfo/queryMyInfo';
+  const UPDATE = '/lum/app/lumBuyerInfo/updateArea';
+
+  it('is saved by updateArea and seen in the next queryMyInfo', async () => {
+    const buyer02 = as('buyer02');
+    expect((await buyer02.get(MY_INFO)).data.areaId).toBe('');
+    expect(await buyer02.post(UPDATE, { areaId: '100011', areaName: '杭州四季青' })).toMatchObject({
+      success: true,
+    });
+    expect((await buyer02.get(MY_INFO)).data).toMatchObject({
+      areaId: '100011',
+      areaName: '杭州四季青',
+    });
+  });
+
+  it.each([
+    ['an unknown site', { areaId: '424242', areaName: '火星' }, '站点不存在'],
+    ['no site', { areaName: '广州十三行' }, '请选择站点'],
+    ['a site given as a record', { areaId: { id: '100007' } }, '请选择站点'],
+  ])('refuses %s and keeps the old one', async (_l, body, message) => {
+    const who = as('applicant01');
+    expect(await who.post(UPDATE, body)).toMatchObject({ success: false, message });
+    expect((await who.get(MY_INFO)).data.areaId).toBe('100007');
+  });
+
+  it('accepts a site id sent as a number', async () => {
+    const who = as('applicant01');
+    expect((await who.post(UPDATE, { areaId: 100015, areaName: '深圳南油' })).success).toBe(true);
+    expect((await who.get(MY_INFO)).data.areaName).toBe('深圳南油');
+    await who.post(UPDATE, { areaId: '100007', areaName: '广州十三行' });
+  });
+});
+
+describe('home blocks, categories and hot words', () => {
+  it('lists the sites with the test site among them', async () => {
+    const sites = (await buyer.get('/lum/app/lumArea/list')).data;
+    expect(sites.map((s: Row) => s.id)).toContain(settings.testAreaId);
+    expect(sites[0]).toEqual({ id: '100007', areaName: '广州十三行' });
+  });
+
+  it('answers each home block for the site asked for', async () => {
+    const H = '/lum/app/lumHomePageCategory';
+    const cats = (await buyer.get(H + '/queryHomePageCategory', { areaId: '100011' })).data;
+    expect(cats.map((c: Row) => c.name)).toEqual(['女装', '男装', '童装', '配饰', '内衣家居']);
+    expect(cats[0]).toEqual(
+      expect.objectContaining({ cid: cats[0].id, longCode: expect.any(String) }),
+    );
+
+    const focus = (await buyer.get(H + '/queryFocusesCategory', { areaId: '100011' })).data;
+    expect(focus).toHaveLength(4);
+    expect(new Set(focus.map((f: Row) => f.categoryName)).size).toBe(4);
+    expect((await fetch(focus[0].picPath)).status).toBe(200);
+
+    const hot = (await buyer.get(H + '/queryHotCategory', { areaId: '100011' })).data;
+    expect(hot.length).toBe(8);
+    expect(hot[0]).toEqual({
+      categoryId: expect.any(String),
+      categoryName: expect.any(String),
+      longCode: expect.any(String),
+    });
+    const hotGoods = await buyer.get('/lumApp/app/goodsItemSpu/queryGoodsByLongCode', {
+      areaId: '100011',
+      longCode: hot[0].longCode,
+    });
+    expect(hotGoods.data).toHaveLength(4);
+    const views = hotGoods.data.map((g: Row) => g.checkNum);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    expect(hotGoods.data.every((g: Row) => g.longCode.startsWith(hot[0].longCode))).toBe(true);
+
+    const newGoods = await buyer.get('/lumApp/app/goodsItemSpu/queryNewGoods', {
+      areaId: '100011',
+    });
+    expect(newGoods.data).toHaveLength(2);
+    const newest = await buyer.get(GOODS, { areaId: '100011', pageSize: 2 });
+    expect(newGoods.data.map((g: Row) => g.id)).toEqual(newest.data.map((g: Row) => g.id));
+
+    const newShops = await buyer.get('/lumApp/app/goodsItemSpu/queryNewShop', { areaId: '100011' });
+    expect(newShops.data).toHaveLength(2);
+    expect(newShops.data[0]).toEqual(
+      expect.objectContaining({ id: expect.any(String), supplierId: expect.any(String) }),
+    );
+    expect(newShops.data[0].itemMainImage[0]).toMatch(/^http:\/\/.+\/img\/seed\//);
+  });
+
+  it('defaults the home blocks to the buyer’s own site', async () => {
+    const H = '/lum/app/lumHomePageCategory/queryHomePageCategory';
+    const hangzhou = (await buyer.get(H, { areaId: '100011' })).data;
+    expect((await as('applicant03').get(H)).data).toEqual(hangzhou);
+    expect((await as('applicant03').get(H, { areaId: '100007' })).data).not.toEqual(hangzhou);
+  });
+
+  it('lists only the newest goods and shops as new', async () => {
+    const s = (await srv.get('/__dev/market/summary')).data.sites[0];
+    const fresh = await all('buyer01', '/lumApp/app/goodsItemSpu/clickNewGoods', {
+      areaId: '100007',
+    });
+    expect(fresh.length).toBe(s.newGoods);
+    expect(fresh.length).toBeLessThan(s.publicGoods);
+    const everything = await all('buyer01', GOODS, { areaId: '100007' });
+    expect(fresh.map((g) => g.id)).toEqual(everything.slice(0, fresh.length).map((g) => g.id));
+    const shops = await all('buyer01', '/lum/app/lumSupplierShop/queryNewShopList', {
+      areaId: '100007',
+    });
+    expect(shops.length).toBeGreaterThan(0);
+    expect(shops.length).toBeLessThan(s.shops);
+  });
+
+  it('gives sub-categories by long code and a shop’s main categories', async () => {
+    const roots = (
+      await buyer.get('/lum/app/lumHomePageCategory/queryHomePageCategory', { areaId: '100007' })
+    ).data;
+    const kids = (
+      await buyer.get('/lum/app/lumAreaCategory/queryChildCategoryByLongCode', {
+        areaId: '100007',
+        longCode: roots[0].longCode,
+      })
+    ).data;
+    expect(kids.map((k: Row) => k.name)).toContain('连衣裙');
+    expect(kids.every((k: Row) => k.longCode.startsWith(roots[0].longCode))).toBe(true);
+    const none = await buyer.get('/lum/app/lumAreaCategory/queryChildCategoryByLongCode', {
+      areaId: '100007',
+      longCode: kids[0].longCode,
+    });
+    expect(none.data).toEqual([]);
+    const main = (
+      await buyer.get('/lum/app/lumSupplierShop/queryShopMainCategory', { supplierId: 'S0001' })
+    ).data;
+    expect(main.map((c: Row) => c.name)).toEqual(['女装', '男装']);
+    expect(main.map((c: Row) => c.longCode)).toEqual(roots.slice(0, 2).map((r: Row) => r.longCode));
+    const tree = (await buyer.get('/lum/app/lumAreaCategory/list', { areaId: '100007' })).data;
+    expect(tree[0].children.map((c: Row) => c.longCode)).toEqual(kids.map((k: Row) => k.longCode));
+  });
+
+  it('has hot words per kind that find something', async () => {
+    const HOT = '/lum/app/lumHotSearchConfig/queryHotSearch';
+    const goodsWords = (await buyer.get(HOT, { areaId: '100015', searchType: 0 })).data;
+    const shopWords = (await buyer.get(HOT, { areaId: '100015', searchType: 1 })).data;
+    expect(goodsWords.length).toBeGreaterThanOrEqual(6);
+    expect(shopWords.length).toBeGreaterThanOrEqual(4);
+    expect(goodsWords).not.toEqual(shopWords);
+    const g = await buyer.get(GOODS, { areaId: '100015', vagueSearch: goodsWords[0].hotWord });
+    expect(g.data.length).toBeGreaterThan(0);
+    const s = await buyer.get(SHOPS, { areaId: '100015', vagueSearch: shopWords[0].hotWord });
+    expect(s.data.length).toBeGreaterThan(0);
+    expect(s.data.every((x: Row) => x.shopName.includes(shopWords[0].hotWord))).toBe(true);
+    const other = (await buyer.get(HOT, { areaId: '100019', searchType: 0 })).data;
+    expect(other).not.toEqual(goodsWords);
+    expect(await buyer.get(HOT, { areaId: '100015', searchType: 7 })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('needs a signed-in user', async () => {
+    expect(await call('GET', GOODS, { query: { areaId: '100007' } })).toMatchObject({
+      success: false,
+      code: '1006',
+    });
+  });
+});
+
+describe('shared pages and the WeChat record', () => {
+  const page = async (path: string) => {
+    const r = await fetch(srv.url + path);
+    return { status: r.status, type: r.headers.get('content-type'), html: await r.text() };
+  };
+
+  it('shows a shop page and a goods page with their pictures', async () => {
+    const shop = await page('/app/home.html?supplierId=S0001&isSelf=true');
+    expect(shop.status).toBe(200);
+    expect(shop.type).toMatch(/^text\/html/);
+    expect(shop.html).toContain('王记时装');
+    const goodsLink = /href="goodsDetails\.html\?id=(\d+)"/.exec(shop.html);
+    expect(goodsLink).not.toBeNull();
+    const goods = await page('/app/goodsDetails.html?id=' + goodsLink![1]);
+    expect(goods.status).toBe(200);
+    const pic = /<img class="hero" id="goods-picture" src="([^"]+)"/.exec(goods.html);
+    expect(pic).not.toBeNull();
+    expect((await fetch(srv.url + pic![1].replace(/&amp;/g, '&'))).status).toBe(200);
+    expect(goods.html).toContain('款号：');
+  });
+
+  it('escapes what it shows', async () => {
+    const shop = srv.platform.db.market.seed.shopBySupplier.get('S0002')!;
+    const old = shop.shopName;
+    shop.shopName = '<script>alert(1)</script>&"';
+    try {
+      const { html } = await page('/app/home.html?supplierId=S0002');
+      expect(html).not.toContain('<script>');
+      expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&amp;&quot;');
+    } finally {
+      shop.shopName = old;
+    }
+  });
+
+  it.each([
+    ['an unknown shop', '/app/home.html?supplierId=S9999'],
+    ['no shop', '/app/home.html'],
+    ['an unknown goods', '/app/goodsDetails.html?id=<b>'],
+  ])('answers %s with a page saying so', async (_l, path) => {
+    const r = await page(path);
+    expect(r.status).toBe(404);
+    expect(r.html).not.toContain('<b>');
+    expect(r.html).toMatch(/不存在/);
+  });
+
+  it('hides goods that are not public from the shared page', async () => {
+    const hidden = (await srv.get('/__dev/market/summary')).data.supplierShop.hiddenGoods[0];
+    expect((await page('/app/goodsDetails.html?id=' + hidden)).status).toBe(404);
+  });
+
+  it('records a share and answers as WeChat would', async () => {
+    const share = {
+      scene: 0,
+      type: 'webpage',
+      title: '王记时装',
+      description: '电话：1/2\n地址：x',
+      thumbImageUrl: srv.url + '/img/seed/p001.jpg',
+      webpageUrl: 'http://localhost:8080/app/home.html?supplierId=S0001&isSelf=true',
+    };
+    const r = await srv.post('/wechat/share', share);
+    expect(r.data).toEqual({ errCode: 0, errStr: '', type: 'SendMessageToWX.Resp' });
+    const rec = (await srv.get('/__dev/wechat')).data;
+    expect(rec[rec.length - 1]).toMatchObject(share);
+
+    await srv.post('/__dev/wechat/answer', { errCode: -2 });
+    const cancelled = await srv.post('/wechat/share', { ...share, scene: 1 });
+    expect(cancelled.data.errCode).toBe(-2);
+    expect((await srv.get('/__dev/wechat')).data).toHaveLength(rec.length);
+    await srv.post('/__dev/wechat/answer', { errCode: 0 });
+  });
+
+  it.each([
+    ['no scene', { type: 'text', text: 'x' }],
+    ['a scene of 3', { scene: 3, type: 'text', text: 'x' }],
+    ['an unknown type', { scene: 0, type: 'video' }],
+    ['a web page without address', { scene: 0, type: 'webpage', title: 't' }],
+    ['a web page with a script address', { scene: 0, type: 'webpage', webpageUrl: 'javascript:1' }],
+    ['a picture without picture', { scene: 1, type: 'image' }],
+    ['a body that is a list', [1, 2]],
+  ])('refuses a share with %s', async (_l, body) => {
+    const before = (await srv.get('/__dev/wechat')).data.length;
+    const r = await srv.post('/wechat/share', body);
+    expect(r.success).toBe(false);
+    expect(r.message).toMatch(/[\u4e00-\u9fa5]/);
+    expect((await srv.get('/__dev/wechat')).data).toHaveLength(before);
+  });
+});
