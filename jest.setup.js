@@ -68,6 +68,18 @@ jest.mock('expo-media-library', () => ({
 // The environment's fetch is a phone stand-in with no network; client tests talk to the
 // real local platform, so give them Node's own fetch.
 {
+  // undici builds its bodies on the global stream classes; the environment's stand-ins
+  // stall after the first chunk (bodies over ~16 KB never finish), so use Node's own.
+  const streams = require('node:stream/web');
+  Object.assign(globalThis, {
+    ReadableStream: streams.ReadableStream,
+    WritableStream: streams.WritableStream,
+    TransformStream: streams.TransformStream,
+  });
+  // It also reports each finished body to performance, which the environment lacks.
+  if (typeof performance.markResourceTiming !== 'function') {
+    performance.markResourceTiming = () => undefined;
+  }
   const undici = require('undici');
   Object.assign(globalThis, {
     fetch: undici.fetch,
@@ -76,3 +88,9 @@ jest.mock('expo-media-library', () => ({
     Response: undici.Response,
   });
 }
+
+// Phones and the browser build take the sortable list from its sources, where the worklets
+// plugin sees its scroll handlers; the precompiled copy breaks reanimated on re-render.
+jest.mock('react-native-draggable-flatlist', () =>
+  jest.requireActual('react-native-draggable-flatlist/src/index.tsx'),
+);

@@ -74,11 +74,43 @@ async function main() {
       await timeLoads(browser, handle.origin, handle.origin + '/__dev/blank.html', '#ready'),
     );
     const cold = median(
-      await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid="launch-screen"]'),
+      await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid^="root-"]'),
+    );
+    // A reload with a stored session: the page was open before (its session stored, its
+    // files cached); the launch checks the session with the backend, then shows Home.
+    const signedIn = median(
+      await timeLoads(
+        browser,
+        handle.origin,
+        handle.origin + '/',
+        '[data-testid="root-Home"]',
+        async (ctx) => {
+          const env = await handle.post<{ data: { token: unknown } }>(
+            '/api/lumapp/open/lum/app/login',
+            {
+              username: 'buyer01',
+              password: 'lumora123',
+              loginType: 'P',
+            },
+          );
+          const first = await ctx.newPage();
+          await routeToPlatform(first, handle.origin);
+          await first.goto(handle.origin + '/');
+          await first.locator('[data-testid^="root-"]').first().waitFor({ state: 'visible' });
+          await first.evaluate(
+            (session) => localStorage.setItem('STORE_AUTH_DATA', session),
+            JSON.stringify(env.data.token),
+          );
+          await first.close();
+        },
+      ),
     );
     console.log(`static page: ${base} ms (median of ${RUNS})`);
     console.log(
       `cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`,
+    );
+    console.log(
+      `reload with a stored session to Home: ${signedIn} ms (median of ${RUNS}), ${(signedIn / base).toFixed(2)}× the static page`,
     );
   } finally {
     await browser.close();

@@ -1,13 +1,58 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../core/colors';
+import { builtInConfig } from '../core/config';
+import { setupFundebug } from '../core/fundebug';
+import { ToastHost } from '../core/toast';
+import { appVersion, brand, buildNumber, osName } from '../platform/device';
+import { disableFontScaling } from '../platform/fontScaling';
+import { registerApp } from '../platform/wechat';
+import { AlertHost } from '../ui/alert';
+import { useIconFont } from '../ui/Icon';
+import { TimePickerHost } from '../ui/TimePicker';
+import { ThemeProvider } from '../ui/theme';
+import { flushPendingNavigation, navigationRef } from './navigationService';
+import { RootSwitch } from './RootSwitch';
+import { StateProvider } from './store';
+
+let started = false;
+
+/** Process start, before the first screen: once, whatever renders the root. */
+export function startProcess() {
+  if (started) return;
+  started = true;
+  disableFontScaling();
+  // The stored configuration is not loaded yet: WeChat gets the built-in identifiers.
+  void registerApp(builtInConfig.wx_app_id, builtInConfig.universal_link).catch(() => undefined);
+  setupFundebug({ osName: osName(), brand: brand(), version: appVersion(), build: buildNumber() });
+}
+
+startProcess();
 
 export default function App() {
+  // Glyphs fill in as soon as the fonts arrive; nothing waits for them.
+  useIconFont();
   return (
-    <View style={styles.screen} testID="launch-screen">
-      <ActivityIndicator size="large" color="#0185F1" />
-    </View>
+    <SafeAreaProvider>
+      <StateProvider>
+        <ThemeProvider theme={{ primary: colors.primary }}>
+          <ActionSheetProvider>
+            <View style={styles.root}>
+              <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+                <RootSwitch />
+              </NavigationContainer>
+              <TimePickerHost />
+              <AlertHost />
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </ThemeProvider>
+      </StateProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,59 @@
+import { expect, test } from './fixtures';
+
+const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
+
+test('a fresh browser lands on the sign-in screen without asking the backend', async ({
+  app,
+  platform,
+}) => {
+  const errors: string[] = [];
+  app.on('pageerror', (e) => errors.push(e.message));
+  const apiCalls: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('/api/lumapp/')) apiCalls.push(r.url());
+  });
+  await app.goto(platform.origin + '/');
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  expect(apiCalls).toEqual([]);
+  expect(errors).toEqual([]);
+  await app.screenshot({ path: `${ART}/launch-login.png` });
+});
+
+test('a refused sign-in shows the backend message as a toast and keeps the form', async ({
+  app,
+  platform,
+}) => {
+  await app.goto(platform.origin + '/');
+  await app.getByTestId('login-username').fill('buyer01');
+  await app.getByTestId('login-password').fill('wrong');
+  await app.getByTestId('login-submit-account').click();
+  await expect(app.getByText('账号或密码错误')).toBeVisible();
+  await app.waitForTimeout(250); // past the fade-in
+  await app.screenshot({ path: `${ART}/launch-toast.png` });
+  await expect(app.getByTestId('login-username')).toHaveValue('buyer01');
+});
+
+test('a stored session lands on Home after a reload, also once its access token expired', async ({
+  app,
+  platform,
+}) => {
+  await app.goto(platform.origin + '/');
+  await app.getByTestId('login-username').fill('buyer01');
+  await app.getByTestId('login-password').fill('lumora123');
+  await app.getByTestId('login-submit-account').click();
+  await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
+  const stored = await app.evaluate(() => localStorage.getItem('STORE_AUTH_DATA'));
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({ access_token: expect.any(String) });
+
+  await app.reload();
+  await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
+  await app.screenshot({ path: `${ART}/launch-home.png` });
+
+  await platform.post('/__dev/expire-access', { loginName: 'buyer01' });
+  await app.reload();
+  await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
+  const renewed = await app.evaluate(() => localStorage.getItem('STORE_AUTH_DATA'));
+  expect(JSON.parse(renewed ?? 'null').access_token).not.toBe(
+    JSON.parse(stored ?? 'null').access_token,
+  );
+});

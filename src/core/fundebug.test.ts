@@ -1,0 +1,106 @@
+import { startPlatform, type RunningPlatform } from '../test/platform';
+import { fundebug, setupFundebug } from './fundebug';
+import { rememberSecret } from './redact';
+import { settings } from './settings';
+
+let srv: RunningPlatform;
+beforeAll(async () => {
+  srv = await startPlatform();
+});
+afterAll(() => srv.close());
+beforeEach(() => srv.platform.reset());
+
+const reports = () => srv.platform.db.reports as Record<string, unknown>[];
+
+function setUp(over: Partial<Parameters<typeof fundebug.init>[0]> = {}) {
+  setupFundebug({ osName: 'android', brand: 'Xiaomi', version: '1.2.0', build: '15' });
+  fundebug.init({ ...fundebug.options!, endpoint: srv.url + '/fundebug/report', ...over });
+}
+
+it('posts the set-up fields with each report', async () => {
+  setUp();
+  await fundebug.notify('5001', 'http err /x', { metaData: { response: { code: '5001' } } });
+  expect(reports()).toEqual([
+    expect.objectContaining({
+      apiKey: settings.FUNDEBUG_API_KEY,
+      name: '5001',
+      message: 'http err /x',
+      appVersion: '1.2.0(15)',
+      releaseStage: 'production',
+      metaData: { BaseOS: 'android', Brand: 'Xiaomi', response: { code: '5001' } },
+    }),
+  ]);
+});
+
+it.each([
+  ['a wrong key (refused by the intake)', { apiKey: '0'.repeat(64) }],
+  ['nobody listening', { endpoint: 'http://127.0.0.1:9/fundebug/report' }],
+])('drops a report it cannot deliver: %s', async (_name, over) => {
+  setUp(over);
+  await expect(fundebug.notify('x', 'y')).resolves.toBeUndefined();
+  expect(reports()).toEqual([]);
+});
+
+it('sends nothing when silent', async () => {
+  setUp({ silent: true });
+  await fundebug.notify('x', 'y');
+  expect(reports()).toEqual([]);
+});
+
+it('redacts secrets wherever they are in a report', async () => {
+  setUp();
+  rememberSecret('tok-remembered-123456');
+  await fundebug.notify('e', 'failed with tok-remembered-123456', {
+    metaData: {
+      response: {
+        request: {
+          headers: { Authorization: 'Bearer abcdefgh' },
+          data: '{"password":"p@ss","x":1}',
+        },
+        data: { token: { access_token: 'a1', refresh_token: 'r1' }, erpToken: 'erp' },
+        url: '/x?refresh_token=r2&keep=1',
+      },
+    },
+  });
+  const text = JSON.stringify(reports());
+  for (const secret of [
+    'abcdefgh',
+    'p@ss',
+    '"a1"',
+    '"r1"',
+    '"erp"',
+    'r2',
+    'tok-remembered-123456',
+  ]) {
+    expect(text).not.toContain(secret);
+  }
+  expect(text).not.toMatch(/authorization/i);
+  expect(text).toContain('keep=1');
+});
+
+it('reports uncaught errors through the global handler, keeping the old one', async () => {
+  const previous = jest.fn();
+  const g = globalThis as unknown as {
+    ErrorUtils: { getGlobalHandler(): unknown; setGlobalHandler(h: unknown): void };
+  };
+  let handler: ((e: unknown, fatal?: boolean) => void) | undefined;
+  const original = g.ErrorUtils;
+  g.ErrorUtils = {
+    getGlobalHandler: () => previous,
+    setGlobalHandler: (h) => {
+      handler = h as typeof handler;
+    },
+  };
+  try {
+    setUp();
+    fundebug.catchUncaught();
+    handler?.(new TypeError('boom'), true);
+    await fundebug.flush();
+    expect(previous).toHaveBeenCalled();
+    expect(reports()).toEqual([
+      expect.objectContaining({ name: 'TypeError', message: 'boom', type: 'uncaught' }),
+    ]);
+  } finally {
+    g.ErrorUtils = original;
+  }
+});

@@ -1,0 +1,337 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { fingerprint } from '../../../server/lib/state';
+import * as navigationService from '../../shell/navigationService';
+import { startPlatform, type RunningPlatform } from '../../test/platform';
+import { config } from '../config';
+import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
+import { fundebug } from '../fundebug';
+import { settings } from '../settings';
+import { getShownToasts, hideAllToasts } from '../toast';
+import { USER_GET_INFO } from '../userApi';
+import { resetHttpStateForTests } from './client';
+import { resetSessionCacheForTests } from './session';
+import {
+  debugLog,
+  getLocalAuthInfo,
+  getLocalUserInfo,
+  http,
+  HttpEnvelopeError,
+  saveLocalAuthInfo,
+  saveLocalUserInfo,
+  SESSION_EXPIRED_TEXT,
+  type SessionRecord,
+} from './index';
+
+const secure = SecureStore as unknown as { __store: Map<string, string>; getItemAsync: jest.Mock };
+const REFRESH = '/api/lumapp/open/lum/app/refreshToken';
+const PROFILE = '/api/lumapp' + USER_GET_INFO;
+const PASSWORD = 'lumora123';
+
+let srv: RunningPlatform;
+let navigateSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  srv = await startPlatform();
+  config.updateItem({ API_BASE_URL: srv.apiBase });
+  fundebug.init({ apiKey: settings.FUNDEBUG_API_KEY, endpoint: srv.url + '/fundebug/report' });
+});
+afterAll(() => srv.close());
+
+beforeEach(async () => {
+  await fundebug.flush();
+  srv.platform.reset();
+  await AsyncStorage.clear();
+  secure.__store.clear();
+  resetSessionCacheForTests();
+  resetHttpStateForTests();
+  hideAllToasts();
+  debugLog.clear();
+  navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  navigateSpy.mockRestore();
+  hideAllToasts();
+});
+
+async function platformSession(loginName = 'buyer01'): Promise<SessionRecord> {
+  const env = await srv.post('/api/lumapp/open/lum/app/login', {
+    username: loginName,
+    password: PASSWORD,
+    loginType: 'P',
+  });
+  return env.data.token as SessionRecord;
+}
+
+async function signIn(loginName = 'buyer01'): Promise<SessionRecord> {
+  const token = await platformSession(loginName);
+  await saveLocalAuthInfo(token);
+  srv.requests().length = 0;
+  return token;
+}
+
+const echo = (reply: unknown) =>
+  '/open/__echo?reply=' +
+  encodeURIComponent(typeof reply === 'string' ? reply : JSON.stringify(reply));
+
+const requestsTo = (path: string) => srv.requests().filter((r) => r.path === path);
+const toastTitles = () => getShownToasts().map((t) => t.title);
+
+async function until<T>(read: () => T | undefined | false, ms = 3000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('request step', () => {
+  it.each([
+    ['GET', () => http.get(USER_GET_INFO), PROFILE],
+    ['POST', () => http.post('/open/__echo/headers', { a: 1 }), '/api/lumapp/open/__echo/headers'],
+  ])(
+    '%s carries the bearer, OS, Accept-Language and JSON content type',
+    async (method, call, path) => {
+      const token = await signIn();
+      const env = await call();
+      expect(env.success).toBe(true);
+      const [entry] = requestsTo(path);
+      expect(entry.method).toBe(method);
+      expect(entry.tokenFingerprint).toBe(fingerprint(token.access_token as string));
+      expect(entry.headers).toEqual({
+        os: 'ios',
+        acceptLanguage: 'zh-CN',
+        contentType: 'application/json',
+      });
+    },
+  );
+
+  it.each([
+    ['GET', () => http.get('/open/__echo/headers')],
+    ['POST', () => http.post('/open/__echo/headers', {})],
+  ])('%s with no session sends an empty Authorization', async (_m, call) => {
+    const env = await call();
+    expect(env.data).toMatchObject({ authorization: 'empty', os: 'ios' });
+  });
+
+  it('uses a just-saved session on the next request without reading storage', async () => {
+    const token = await platformSession();
+    secure.getItemAsync.mockClear();
+    await saveLocalAuthInfo(token);
+    await http.get(USER_GET_INFO);
+    expect(secure.getItemAsync).not.toHaveBeenCalled();
+    expect(requestsTo(PROFILE)[0].tokenFingerprint).toBe(fingerprint(token.access_token as string));
+  });
+
+  it('reads the base address anew for every request', async () => {
+    const other = await startPlatform();
+    try {
+      config.updateItem({ API_BASE_URL: other.apiBase });
+      await http.get('/open/__echo/headers');
+      expect(other.requests().map((r) => r.path)).toEqual(['/api/lumapp/open/__echo/headers']);
+    } finally {
+      config.updateItem({ API_BASE_URL: srv.apiBase });
+      await other.close();
+    }
+  });
+});
+
+describe('expired access token', () => {
+  it('ten concurrent calls share one refresh and all succeed with the new token', async () => {
+    const old = await signIn();
+    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+    srv.requests().length = 0;
+
+    const replies = await Promise.all(Array.from({ length: 10 }, () => http.get(USER_GET_INFO)));
+
+    expect(replies.map((r) => r.data)).toEqual(
+      Array(10).fill(expect.objectContaining({ loginName: 'buyer01' })),
+    );
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    const stored = await getLocalAuthInfo();
+    expect(stored?.access_token).not.toBe(old.access_token);
+    const profileCalls = requestsTo(PROFILE);
+    const fresh = profileCalls.filter((r) => r.replyCode === '200');
+    expect(fresh).toHaveLength(10);
+    expect(new Set(fresh.map((r) => r.tokenFingerprint))).toEqual(
+      new Set([fingerprint(stored?.access_token as string)]),
+    );
+    expect(toastTitles()).toEqual([]);
+  });
+
+  it('a failed refresh deletes session and profile, tells the user and signs in again 1500 ms later', async () => {
+    await saveLocalAuthInfo({ access_token: 'stale', refresh_token: 'unknown' });
+    await saveLocalUserInfo({ loginName: 'buyer01' });
+
+    await expect(http.get(USER_GET_INFO)).rejects.toThrow(SESSION_EXPIRED_TEXT);
+    const failedAt = Date.now();
+
+    await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
+    expect(await getLocalAuthInfo()).toBeNull();
+    expect(await getLocalUserInfo()).toBeNull();
+    expect(secure.__store.has(STORE_KEY_AUTH_DATA)).toBe(false);
+    expect(await AsyncStorage.getItem(STORE_KEY_USER_DATA)).toBeNull();
+    expect(navigateSpy).not.toHaveBeenCalled();
+
+    await until(() => navigateSpy.mock.calls.length > 0, 3000);
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1400);
+    expect(navigateSpy).toHaveBeenCalledWith('Login', {});
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+  });
+
+  it('with no session at all, a "1006" ends in the same way', async () => {
+    await expect(http.get(USER_GET_INFO)).rejects.toThrow(SESSION_EXPIRED_TEXT);
+    await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
+    expect(requestsTo(REFRESH)).toHaveLength(0);
+    await until(() => navigateSpy.mock.calls.length > 0, 3000);
+  });
+
+  it('refreshes at most twice for one call: its third "1006" ends the session', async () => {
+    await signIn();
+    await expect(http.get(echo({ success: false, code: '1006', message: '失效' }))).rejects.toThrow(
+      SESSION_EXPIRED_TEXT,
+    );
+    expect(requestsTo(REFRESH).map((r) => r.replyCode)).toEqual(['200', '200']);
+    expect(requestsTo('/api/lumapp/open/__echo')).toHaveLength(3);
+    await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
+    expect(await getLocalAuthInfo()).toBeNull();
+    await until(() => navigateSpy.mock.calls.length > 0, 3000);
+    expect(navigateSpy).toHaveBeenCalledWith('Login', {});
+  });
+});
+
+describe('failed envelopes', () => {
+  it('"1008" fails as 重复提交 with no toast, and is reported', async () => {
+    await expect(
+      http.post(echo({ success: false, code: '1008', message: '重复' }), {}),
+    ).rejects.toThrow('重复提交');
+    expect(getShownToasts()).toEqual([]);
+    await until(() =>
+      srv.platform.db.reports.some((r) => (r as { name?: string }).name === '1008'),
+    );
+  });
+
+  it('a numeric 1006 is not "1006": no refresh, the message is shown', async () => {
+    await signIn();
+    const err = await http
+      .get(echo({ success: false, code: 1006, message: '数字代码' }))
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(HttpEnvelopeError);
+    expect(requestsTo(REFRESH)).toHaveLength(0);
+    expect(toastTitles()).toEqual(['数字代码']);
+    expect(await getLocalAuthInfo()).not.toBeNull();
+  });
+
+  it('any other code shows the backend message once and fails with the envelope', async () => {
+    const err = await http
+      .post(echo({ success: false, code: '5001', message: '库存不足', data: { a: 1 } }), {})
+      .catch((e) => e);
+    expect(err).toMatchObject({ code: '5001', message: '库存不足', data: { a: 1 } });
+    expect(getShownToasts().map((t) => [t.title, t.position])).toEqual([['库存不足', 'top']]);
+  });
+
+  it.each([
+    ['a record without success', { foo: 1 }],
+    ['plain text', 'not an envelope'],
+  ])('%s is reported, toasted and fails', async (_name, body) => {
+    const err = await http.get(echo(body)).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpEnvelopeError);
+    expect(err.message).toBe('');
+    expect(toastTitles()).toEqual(['服务器返回的数据无法识别']);
+    await until(() =>
+      srv.platform.db.reports.some((r) =>
+        String((r as { message?: string }).message).includes('/open/__echo'),
+      ),
+    );
+  });
+});
+
+describe('transport failures are silent', () => {
+  it.each([
+    ['an HTTP error status', () => http.get('/open/no/such/path')],
+    [
+      'no server at the address',
+      async () => {
+        config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
+        try {
+          return await http.get('/open/__echo/headers');
+        } finally {
+          config.updateItem({ API_BASE_URL: srv.apiBase });
+        }
+      },
+    ],
+  ])('%s', async (_name, call) => {
+    const err = await call().catch((e) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(err).not.toBeInstanceOf(HttpEnvelopeError);
+    await fundebug.flush();
+    expect(getShownToasts()).toEqual([]);
+    expect(srv.platform.db.reports).toEqual([]);
+  });
+});
+
+describe('secrets', () => {
+  it('never reach the debug log or the report intake', async () => {
+    // A sign-in that answers with a session record, a refused sign-in with a password,
+    // and a failed call made with a bearer.
+    const signedIn = await http.post<{ token: SessionRecord }>('/open/lum/app/login', {
+      username: 'buyer01',
+      password: PASSWORD,
+      loginType: 'P',
+    });
+    const token = signedIn.data.token;
+    await saveLocalAuthInfo(token);
+    await http
+      .post('/open/lum/app/login', {
+        username: 'buyer01',
+        password: 'wrong-' + PASSWORD,
+        loginType: 'P',
+      })
+      .catch(() => undefined);
+    await http
+      .get(
+        echo({
+          success: false,
+          code: '5002',
+          message: 'x',
+          data: { refresh_token: token.refresh_token },
+        }),
+      )
+      .catch(() => undefined);
+    const erp = await http.get<string>('/lum/app/lumBuyerInfo/queryErpToken', {
+      loginName: 'buyer01',
+    });
+    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+    await http.get(USER_GET_INFO);
+    const renewed = await getLocalAuthInfo();
+
+    const reports = await until(() => {
+      const list = srv.platform.db.reports;
+      return list.length >= 3 && list;
+    });
+    const logText = JSON.stringify(debugLog.entries());
+    const reportText = JSON.stringify(reports);
+    const secrets = [
+      PASSWORD,
+      token.access_token,
+      token.refresh_token,
+      renewed?.access_token,
+      renewed?.refresh_token,
+      erp.data,
+    ] as string[];
+    expect(erp.data).toMatch(/^erp_/);
+    for (const text of [logText, reportText]) {
+      for (const s of secrets) expect(text).not.toContain(s);
+      expect(text).not.toMatch(/authorization/i);
+      expect(text).toContain('[redacted]');
+    }
+    // What is left is still useful: addresses and codes.
+    expect(logText).toContain('/open/lum/app/login');
+    expect(reports.map((r) => (r as { name: string }).name)).toEqual(
+      expect.arrayContaining(['401', '5002', '1006']),
+    );
+  });
+});

@@ -1,0 +1,295 @@
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { osName } from '../../platform/device';
+import { navigate } from '../../shell/navigationService';
+import { config } from '../config';
+import { API_AUTH_INVALID_CODE, API_REPEAT_POST_CODE } from '../constant';
+import { fundebug } from '../fundebug';
+import { isSecretReplyPath, REDACTED } from '../redact';
+import { ToastError } from '../toast';
+import { debugLog } from './debugLog';
+import { HttpEnvelopeError, RepeatSubmitError, SessionExpiredError } from './errors';
+import {
+  cachedAuth,
+  getLocalAuthInfo,
+  initLocalAuth,
+  logoutInitialize,
+  saveLocalAuthInfo,
+} from './session';
+import type { Envelope, Fields } from './types';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Our own bookkeeping for one call, carried through its re-sends. */
+    lumora?: { authFailures: number; sentToken?: string };
+  }
+}
+
+export const DEFAULT_HEADERS = {
+  'content-type': 'application/json',
+  'Accept-Language': 'zh-CN',
+} as const;
+
+export const USER_POST_REFRESHTOKEN = '/open/lum/app/refreshToken';
+export const SESSION_EXPIRED_TEXT = '您的登录信息已过期，请重新登录';
+/** From a failed refresh to the sign-in stack. */
+export const LOGIN_DELAY_MS = 1500;
+/** A call may refresh twice; its third "1006" ends the session. */
+const MAX_REFRESHES_PER_CALL = 2;
+
+const client = create({ headers: { ...DEFAULT_HEADERS }, responseType: 'json' });
+/** Refresh goes on its own instance: no lock, no bearer, no unwrapping, no reports. */
+const refreshClient = create({ headers: { ...DEFAULT_HEADERS }, responseType: 'json' });
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function addressOf(cfg: InternalAxiosRequestConfig | undefined): string {
+  if (!cfg) return '';
+  return (cfg.baseURL ?? '') + (cfg.url ?? '');
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The request as it may be logged: its headers without the bearer. */
+function describeRequest(cfg: InternalAxiosRequestConfig | undefined) {
+  if (!cfg) return {};
+  const headers = AxiosHeaders.from(cfg.headers).toJSON();
+  delete headers.Authorization;
+  delete headers.authorization;
+  return {
+    method: (cfg.method ?? 'get').toUpperCase(),
+    url: addressOf(cfg),
+    params: cfg.params,
+    data: parsedBody(cfg.data),
+    headers,
+  };
+}
+
+function describeReply(res: AxiosResponse) {
+  let data: unknown = res.data;
+  if (isSecretReplyPath(addressOf(res.config)) && isRecord(data) && 'data' in data) {
+    data = { ...data, data: REDACTED };
+  }
+  return { status: res.status, data, request: describeRequest(res.config) };
+}
+
+// ---- the lock -------------------------------------------------------------------------
+
+let refreshing: Promise<boolean> | null = null;
+/** Access tokens whose refresh already failed: later "1006" replies for them end quietly. */
+const expiredTokens = new Set<string>();
+
+export function isRefreshing(): boolean {
+  return refreshing !== null;
+}
+
+/** Obtains a new session record with the stored refresh token. Never fails. */
+export async function refreshToken(): Promise<
+  Envelope | { success: false; code?: string; message?: string }
+> {
+  let stored;
+  try {
+    stored = await getLocalAuthInfo();
+  } catch (e) {
+    debugLog.write('refreshToken', { error: String(e) });
+    stored = null;
+  }
+  if (!stored || typeof stored.refresh_token !== 'string' || !stored.refresh_token) {
+    return { success: false };
+  }
+  let res: AxiosResponse;
+  try {
+    res = await refreshClient.post(
+      USER_POST_REFRESHTOKEN,
+      { refresh_token: stored.refresh_token },
+      { baseURL: config.data.API_BASE_URL },
+    );
+  } catch (e) {
+    const err = e as AxiosError;
+    debugLog.write('refreshToken', { error: err.message, status: err.response?.status });
+    return { success: false };
+  }
+  const body: unknown = res.data;
+  if (!isRecord(body)) return { success: false };
+  if (body.success === true) {
+    // A "success" without a usable record would only loop on "1006".
+    if (!isRecord(body.data) || typeof body.data.access_token !== 'string') {
+      return { success: false, code: String(body.code ?? ''), message: '' };
+    }
+    try {
+      await saveLocalAuthInfo(body.data);
+    } catch (e) {
+      // The new token is in memory already; this process goes on with it.
+      debugLog.write('refreshToken', { error: 'session not stored: ' + String(e) });
+    }
+  }
+  return body as unknown as Envelope;
+}
+
+function startRefresh(): Promise<boolean> {
+  const lock: Promise<boolean> = refreshToken()
+    .then((r) => r.success === true)
+    .catch(() => false)
+    .finally(() => {
+      if (refreshing === lock) refreshing = null;
+    });
+  refreshing = lock;
+  return lock;
+}
+
+/** A failed refresh: forget the stored session, tell the user, sign in again. */
+function endSession(token: string | undefined) {
+  if (token) expiredTokens.add(token);
+  setTimeout(() => navigate('Login', {}), LOGIN_DELAY_MS);
+  logoutInitialize()
+    .catch((e) => debugLog.write('http error', { during: 'logoutInitialize', error: String(e) }))
+    .finally(() => ToastError({ title: SESSION_EXPIRED_TEXT }));
+}
+
+async function onAuthInvalid(res: AxiosResponse): Promise<AxiosResponse> {
+  const meta = res.config.lumora ?? { authFailures: 0 };
+  const sentToken = meta.sentToken;
+  const failures = meta.authFailures + 1;
+
+  // Another call's refresh already failed for this token: the user has been told once.
+  if (sentToken && expiredTokens.has(sentToken) && !refreshing) throw new SessionExpiredError();
+  if (failures > MAX_REFRESHES_PER_CALL) {
+    endSession(sentToken);
+    throw new SessionExpiredError();
+  }
+
+  let ok: boolean;
+  if (refreshing) {
+    ok = await refreshing;
+  } else {
+    const now = cachedAuth()?.access_token;
+    // Sent before a refresh that has since finished: the new token is already here.
+    ok =
+      typeof now === 'string' && now !== '' && now !== sentToken
+        ? true
+        : await ownRefresh(sentToken);
+  }
+  if (!ok) throw new SessionExpiredError();
+
+  return client.request({
+    method: res.config.method,
+    url: res.config.url,
+    params: res.config.params,
+    data: res.config.data,
+    lumora: { authFailures: failures },
+  });
+}
+
+async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
+  const ok = await startRefresh();
+  if (!ok) endSession(sentToken);
+  return ok;
+}
+
+// ---- request and response steps -------------------------------------------------------
+
+client.interceptors.request.use(async (cfg) => {
+  while (refreshing) await refreshing;
+  cfg.baseURL = config.data.API_BASE_URL;
+  if (!cachedAuth()) {
+    try {
+      await initLocalAuth();
+    } catch (e) {
+      // An unreadable stored session is no session.
+      debugLog.write('http error', { during: 'initLocalAuth', error: String(e) });
+    }
+  }
+  const token = cachedAuth()?.access_token;
+  const bearer = typeof token === 'string' && token !== '' ? token : undefined;
+  cfg.headers.set('Authorization', bearer ? `Bearer ${bearer}` : '');
+  cfg.headers.set('OS', osName());
+  cfg.lumora = { authFailures: cfg.lumora?.authFailures ?? 0, sentToken: bearer };
+  return cfg;
+});
+
+function messageOf(body: unknown): string {
+  if (isRecord(body) && typeof body.message === 'string' && body.message !== '')
+    return body.message;
+  return isRecord(body) && 'success' in body ? '请求失败，请稍后再试' : '服务器返回的数据无法识别';
+}
+
+async function onReply(res: AxiosResponse): Promise<AxiosResponse> {
+  const address = addressOf(res.config);
+  debugLog.write('http', {
+    address,
+    request: describeRequest(res.config),
+    reply: describeReply(res),
+  });
+  const body: unknown = res.data;
+  if (isRecord(body) && body.success === true) return res;
+
+  const code = isRecord(body) ? body.code : undefined;
+  try {
+    void fundebug.notify(
+      code === undefined || code === null ? '' : String(code),
+      'http err ' + address,
+      {
+        metaData: { response: describeReply(res) },
+      },
+    );
+    if (code === API_AUTH_INVALID_CODE) return await onAuthInvalid(res);
+    if (code === API_REPEAT_POST_CODE) throw new RepeatSubmitError();
+    ToastError({ title: messageOf(body) });
+    throw new HttpEnvelopeError(body);
+  } catch (e) {
+    if (
+      !(e instanceof HttpEnvelopeError) &&
+      !(e instanceof RepeatSubmitError) &&
+      !(e instanceof SessionExpiredError) &&
+      !isAxiosError(e)
+    ) {
+      debugLog.write('http error', { address, error: String(e) });
+    }
+    throw e;
+  }
+}
+
+function onTransportError(error: unknown): Promise<never> {
+  if (isAxiosError(error)) {
+    debugLog.write('http transport', {
+      address: addressOf(error.config),
+      message: error.message,
+      status: error.response?.status,
+    });
+  }
+  return Promise.reject(error);
+}
+
+client.interceptors.response.use(onReply, onTransportError);
+
+/** The one client of the backend. Both calls settle with the whole envelope on success. */
+export const http = {
+  get<T = unknown>(path: string, params: Fields = {}): Promise<Envelope<T>> {
+    return client.get(path, { params }).then((r) => r.data as Envelope<T>);
+  },
+  post<T = unknown>(path: string, body: Fields = {}): Promise<Envelope<T>> {
+    return client.post(path, body).then((r) => r.data as Envelope<T>);
+  },
+};
+
+/** For tests: a new process's lock state. */
+export function resetHttpStateForTests() {
+  refreshing = null;
+  expiredTokens.clear();
+}

@@ -1,0 +1,23 @@
+export {
+  http,
+  refreshToken,
+  isRefreshing,
+  DEFAULT_HEADERS,
+  SESSION_EXPIRED_TEXT,
+  LOGIN_DELAY_MS,
+  USER_POST_REFRESHTOKEN,
+} from './client';
+export {
+  initLocalAuth,
+  getLocalAuthInfo,
+  saveLocalAuthInfo,
+  saveLocalUserInfo,
+  getLocalUserInfo,
+  logoutInitialize,
+  cachedAuth,
+  type SessionRecord,
+  type UserProfile,
+} from './session';
+export { HttpEnvelopeError, RepeatSubmitError, SessionExpiredError } from './errors';
+export { debugLog, type DebugEntry } from './debugLog';
+export type { Envelope, Fields } from './types';

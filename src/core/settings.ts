@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+
+import defaults from '../../settings.defaults.json';
+
+export type Settings = typeof defaults;
+export type SettingKey = keyof Settings;
+
+/**
+ * The deployment settings baked into this build (`extra.settings` of the app config).
+ * A build without them, or with a key missing or not a text, falls back to the defaults
+ * so that start-up never meets an undefined host.
+ */
+export function readSettings(extra: unknown = Constants.expoConfig?.extra?.settings): Settings {
+  const out: Settings = { ...defaults };
+  if (extra && typeof extra === 'object') {
+    const given = extra as Record<string, unknown>;
+    for (const key of Object.keys(defaults) as SettingKey[]) {
+      const v = given[key];
+      if (typeof v === 'string') out[key] = v;
+    }
+  }
+  return out;
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings());

@@ -1,0 +1,5 @@
+export * from './picture';
+export * from './query';
+export * from './object';
+export * from './validators';
+export * from './navigation';

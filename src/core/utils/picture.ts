@@ -1,0 +1,49 @@
+import { Dimensions } from 'react-native';
+
+/** A picture as the picker hands it over (base64 data with its media type). */
+export type PickedPicture = { mime?: string | null; data?: string | null; path?: string | null };
+
+export type PictureSource = PickedPicture | string | null | undefined;
+
+// Measured once: thumbnails are requested at 1.5× the window width in points.
+const DEFAULT_SIZE = Math.floor(1.5 * Dimensions.get('window').width);
+
+/**
+ * The address of a centre-cropped JPEG thumbnail of `picture`, asked of the picture host.
+ * Picked pictures become data addresses; addresses that are not remote or are already
+ * processed come back as they are.
+ */
+export function imageThumbnail(
+  picture: PictureSource,
+  width: number = DEFAULT_SIZE,
+  height: number = DEFAULT_SIZE,
+): string {
+  if (picture == null) return '';
+  if (typeof picture !== 'string') {
+    return picture.mime ? `data:${picture.mime};base64,${picture.data ?? ''}` : '';
+  }
+  if (picture.includes('http') && !picture.includes('imageMogr2')) {
+    const w = Math.trunc(width);
+    const h = Math.trunc(height);
+    return `${picture}?imageMogr2/gravity/center/thumbnail/!${w}x${h}r/crop/${w}x${h}/format/jpg/q/70|imageslim`;
+  }
+  return picture;
+}
+
+/** The frame at one second of a video, as a JPEG 750 pixels wide. */
+export function videoToImage(address: string | null | undefined): string {
+  return `${address ?? ''}?vframe/jpg/offset/1/w/750/`;
+}
+
+/** A picture scaled for large display, as a slimmed JPEG. */
+export function imagesLim(address: string | null | undefined): string {
+  return `${address ?? ''}?imageView2/4/w/710/h/190/format/jpg/q/70|imageslim`;
+}
+
+/** The plain address of a remote picture, without its processing query. */
+export function urlRemovalParameter(address: string | null | undefined): string {
+  const text = address ?? '';
+  if (!text.startsWith('http')) return text;
+  const q = text.indexOf('?');
+  return q < 0 ? text : text.slice(0, q);
+}

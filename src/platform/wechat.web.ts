@@ -1,0 +1,94 @@
+/**
+ * A browser has no WeChat: each share goes to the local platform's WeChat record, which
+ * answers as WeChat would. Whether WeChat counts as installed is the WECHAT_INSTALLED
+ * setting of the build.
+ */
+import { config } from '../core/config';
+import { settings } from '../core/settings';
+import {
+  SEND_MESSAGE_RESP,
+  WX_ERR_COMMON,
+  type WechatApi,
+  type WechatRegistration,
+  type WechatResponse,
+} from './wechatTypes';
+
+export * from './wechatTypes';
+
+let registration: WechatRegistration | null = null;
+
+export async function registerApp(appId: string, universalLink: string): Promise<boolean> {
+  registration = { appId, universalLink };
+  return true;
+}
+
+export function currentRegistration(): WechatRegistration | null {
+  return registration;
+}
+
+/** "1" (or "true") counts as installed; anything else as missing. */
+export function installedFrom(value: string | undefined): boolean {
+  const v = (value ?? '').trim().toLowerCase();
+  return v === '1' || v === 'true';
+}
+
+/** The record lives beside the API on the platform that the app talks to now. */
+function recordAddress(): string {
+  return new URL(config.data.API_BASE_URL).origin + '/wechat/share';
+}
+
+const failed = (errStr: string): WechatResponse => ({
+  errCode: WX_ERR_COMMON,
+  errStr,
+  type: SEND_MESSAGE_RESP,
+});
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads WeChat's answer out of the record's envelope; anything else is a failed send. */
+export function responseOf(body: unknown): WechatResponse {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data) || typeof data.errCode !== 'number' || typeof data.type !== 'string') {
+    const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
+    return failed(message || '发送失败');
+  }
+  return {
+    errCode: data.errCode,
+    errStr: typeof data.errStr === 'string' ? data.errStr : '',
+    type: data.type,
+  };
+}
+
+async function send(message: Record<string, unknown>): Promise<WechatResponse> {
+  try {
+    const res = await fetch(recordAddress(), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    const text = await res.text();
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = null;
+    }
+    return responseOf(body);
+  } catch {
+    return failed('网络异常');
+  }
+}
+
+export const wechat: WechatApi = {
+  isWXAppInstalled: async () => installedFrom(settings.WECHAT_INSTALLED),
+  shareWebpage: ({ title, description, thumbImageUrl, webpageUrl, scene }) =>
+    send({ type: 'webpage', scene, title, description, thumbImageUrl, webpageUrl }),
+  shareLocalImage: ({ imageUrl, scene }) => send({ type: 'image', scene, imageUrl }),
+  shareText: ({ text, scene }) => send({ type: 'text', scene, text }),
+  // A browser cannot start WeChat; it answers as a phone without it would.
+  openWXApp: async () => false,
+};
+
+export const { isWXAppInstalled, shareWebpage, shareLocalImage, shareText, openWXApp } = wechat;

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { startPlatform, type RunningPlatform } from '../test/platform';
+import { config } from '../core/config';
+import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID, STORE_KEY_USER_DATA } from '../core/constant';
+import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
+import { resetHttpStateForTests } from '../core/http/client';
+import { resetSessionCacheForTests } from '../core/http/session';
+import { hideAllToasts } from '../core/toast';
+import { storage } from '../core/storage';
+import { runLaunch } from './launch';
+import * as navigationService from './navigationService';
+import { appReducer, initialAppState, type AppAction, type AppState } from './store';
+
+const secure = SecureStore as unknown as { __store: Map<string, string> };
+let srv: RunningPlatform;
+let state: AppState;
+const dispatch = (a: AppAction) => {
+  state = appReducer(state, a);
+};
+const go = jest.fn();
+
+beforeAll(async () => {
+  srv = await startPlatform();
+});
+afterAll(() => srv.close());
+beforeEach(async () => {
+  srv.platform.reset();
+  await AsyncStorage.clear();
+  secure.__store.clear();
+  resetSessionCacheForTests();
+  resetHttpStateForTests();
+  config.storageClear = undefined;
+  config.updateItem({ API_BASE_URL: srv.apiBase });
+  state = initialAppState;
+  go.mockReset();
+  jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  hideAllToasts();
+});
+
+async function storedSession(loginName: string): Promise<SessionRecord> {
+  const env = await srv.post('/api/lumapp/open/lum/app/login', {
+    username: loginName,
+    password: 'lumora123',
+    loginType: 'P',
+  });
+  await saveLocalAuthInfo(env.data.token);
+  resetSessionCacheForTests(); // as at a new start: only storage holds it
+  srv.requests().length = 0;
+  return env.data.token;
+}
+
+it('first start: no session → Login with no request, the store as it began', async () => {
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+  expect(go).toHaveBeenCalledWith('Login');
+  expect(state).toEqual(initialAppState);
+  expect(srv.requests()).toEqual([]);
+});
+
+it.each([
+  ['a pending binding goes into the store', 'S0001', 'S0001'],
+  ['an empty one left after binding does not', '', ''],
+])('%s', async (_name, stored, expected) => {
+  await storage.save(STORE_KEY_BIND_SUPPLIERID, stored);
+  await runLaunch(dispatch, go);
+  expect(state.bindSupplierId).toBe(expected);
+});
+
+it.each([
+  [
+    'buyer01',
+    {
+      loginName: 'buyer01',
+      areaId: '100007',
+      areaName: '广州十三行',
+      status: 'notSubmit',
+      supplierId: '',
+    },
+  ],
+  [
+    'supplier01',
+    {
+      loginName: 'supplier01',
+      areaId: '100007',
+      areaName: '广州十三行',
+      status: 'success',
+      supplierId: 'S0001',
+    },
+  ],
+])(
+  'a valid session of %s → Home with the five fields and the profile stored',
+  async (name, fields) => {
+    await storedSession(name);
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+    expect(go).toHaveBeenCalledWith('Home');
+    expect(state).toEqual({ ...initialAppState, ...fields });
+    expect(await storage.get(STORE_KEY_USER_DATA)).toMatchObject({
+      ...fields,
+      id: expect.any(String),
+    });
+  },
+);
+
+it('an expired access token with a valid refresh token → refreshed, then Home', async () => {
+  await storedSession('buyer01');
+  await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+  expect(srv.requests().map((r) => [r.path, r.replyCode])).toEqual([
+    ['/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo', '1006'],
+    ['/api/lumapp/open/lum/app/refreshToken', '200'],
+    ['/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo', '200'],
+  ]);
+});
+
+it('a session the backend refuses → Login at once', async () => {
+  await saveLocalAuthInfo({ access_token: 'gone', refresh_token: 'gone' });
+  resetSessionCacheForTests();
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+  expect(go).toHaveBeenCalledTimes(1);
+  expect(state.loginName).toBe('');
+});
+
+it('the profile arrives but cannot be saved → Login, the store already holding it', async () => {
+  await storedSession('buyer01');
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const original = setItem.getMockImplementation();
+  setItem.mockImplementation(async (key: string, value: string) => {
+    if (key === STORE_KEY_USER_DATA) throw new Error('disk full');
+    return original?.(key, value);
+  });
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+  expect(state.loginName).toBe('buyer01');
+  setItem.mockImplementation(original);
+});
+
+it('an unreadable stored setting → Login', async () => {
+  await AsyncStorage.setItem(CONFIG_DATA, '{broken');
+  await storedSession('buyer01');
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+  expect(srv.requests()).toEqual([]);
+});
+
+it('a stored override of the API address is in force before the profile call', async () => {
+  await storedSession('buyer01');
+  config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
+  await storage.save(CONFIG_DATA, { API_BASE_URL: srv.apiBase });
+  await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+});

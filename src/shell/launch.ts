@@ -1,0 +1,53 @@
+import { config } from '../core/config';
+import { STORE_KEY_BIND_SUPPLIERID } from '../core/constant';
+import { getLocalAuthInfo, saveLocalUserInfo, type UserProfile } from '../core/http';
+import { debugLog } from '../core/http/debugLog';
+import { storage } from '../core/storage';
+import { userInfo } from '../core/userApi';
+import { ACTION_USER_INFO, actions, type AppDispatch } from './store';
+
+export type LaunchTarget = 'Login' | 'Home';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * Once per start: restore a pending supplier binding, lay the stored configuration over
+ * the built-in one, then check the stored session against the backend. Any failure on the
+ * way means signing in again.
+ */
+export async function runLaunch(
+  dispatch: AppDispatch,
+  go: (route: LaunchTarget) => void,
+): Promise<LaunchTarget> {
+  const finish = (route: LaunchTarget) => {
+    go(route);
+    return route;
+  };
+  try {
+    const bind = text(await storage.get(STORE_KEY_BIND_SUPPLIERID));
+    if (bind !== '') actions.bindSupplierId(bind, dispatch);
+
+    await config.storageData;
+
+    const session = await getLocalAuthInfo();
+    if (!session) return finish('Login');
+
+    const profile: UserProfile | null = await userInfo();
+    if (!profile || typeof profile !== 'object') throw new Error('empty profile');
+    dispatch({
+      type: ACTION_USER_INFO,
+      loginName: text(profile.loginName),
+      areaId: text(profile.areaId),
+      areaName: text(profile.areaName),
+      status: text(profile.status),
+      supplierId: text(profile.supplierId),
+    });
+    await saveLocalUserInfo(profile);
+    return finish('Home');
+  } catch (e) {
+    debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) });
+    return finish('Login');
+  }
+}

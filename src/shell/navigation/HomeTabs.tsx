@@ -1,0 +1,94 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { colors } from '../../core/colors';
+import { defaultNavigationConfig } from '../../core/utils';
+import { NavigatorTabBottom } from '../../ui/NavigatorTabBottom';
+import { NavigatorTabIcon } from '../../ui/NavigatorTabIcon';
+import { isTabBarVisible } from './options';
+import { tabScreens } from './screens';
+import {
+  ME_ROUTES,
+  type CartStackParamList,
+  type HomeTabsParamList,
+  type MarketStackParamList,
+  type MeStackParamList,
+  type ShopStackParamList,
+} from './types';
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+const Market = createStackNavigator<MarketStackParamList>();
+const Shop = createStackNavigator<ShopStackParamList>();
+const Cart = createStackNavigator<CartStackParamList>();
+const Me = createStackNavigator<MeStackParamList>();
+
+function MarketStack() {
+  return (
+    <Market.Navigator initialRouteName="HomeScreen" screenOptions={defaultNavigationConfig()}>
+      <Market.Screen name="HomeScreen" getComponent={tabScreens.HomeScreen} />
+    </Market.Navigator>
+  );
+}
+
+function ShopStack() {
+  return (
+    <Shop.Navigator initialRouteName="ShopListScreen" screenOptions={defaultNavigationConfig()}>
+      <Shop.Screen name="ShopListScreen" getComponent={tabScreens.ShopListScreen} />
+    </Shop.Navigator>
+  );
+}
+
+// The cart tab keeps the platform's own card background.
+function CartStack() {
+  return (
+    <Cart.Navigator initialRouteName="CartTabScreen" screenOptions={{ headerShown: false }}>
+      <Cart.Screen name="CartTabScreen" getComponent={tabScreens.CartTabScreen} />
+    </Cart.Navigator>
+  );
+}
+
+function MeStack() {
+  return (
+    <Me.Navigator initialRouteName="MeScreen" screenOptions={defaultNavigationConfig()}>
+      {ME_ROUTES.map((name) => (
+        <Me.Screen key={name} name={name} getComponent={tabScreens[name]} />
+      ))}
+    </Me.Navigator>
+  );
+}
+
+const TABS = [
+  { name: 'MarketTab', label: '找好货', glyph: 'guangshichang', component: MarketStack, first: 'HomeScreen' },
+  { name: 'shopTab', label: '逛市场', glyph: 'zhaohaodian', component: ShopStack, first: 'ShopListScreen' },
+  { name: 'cartTab', label: 'Lumora库', glyph: 'lumoraku', component: CartStack, first: 'CartTabScreen' },
+  { name: 'meTab', label: '我的', glyph: 'wode', component: MeStack, first: 'MeScreen' },
+] as const;
+
+export function HomeTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="MarketTab"
+      backBehavior="history"
+      tabBar={(props) => <NavigatorTabBottom {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: '#A3A3A3',
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={({ route }) => ({
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <NavigatorTabIcon name={tab.glyph} focused={focused} />,
+            tabBarStyle: isTabBarVisible(route, tab.first) ? undefined : { display: 'none' },
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultNavigationConfig } from '../../core/utils';
+import { HomeTabs } from './HomeTabs';
+import { optionsFromParams } from './options';
+import { mainScreens } from './screens';
+import { MAIN_ROUTES, type MainStackParamList } from './types';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+const OPTIONS_FROM_PARAMS = new Set<string>(['SearchGoodsScreen', 'SearchShopsScreen']);
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="HomeTabs" screenOptions={defaultNavigationConfig()}>
+      <Stack.Screen name="HomeTabs" component={HomeTabs} />
+      {MAIN_ROUTES.filter((name) => name !== 'HomeTabs').map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={mainScreens[name]}
+          options={
+            OPTIONS_FROM_PARAMS.has(name)
+              ? ({ route }) => optionsFromParams(route.params as Record<string, unknown> | undefined)
+              : undefined
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,170 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { flushPendingNavigation, navigate, navigationRef } from '../navigationService';
+import { RootSwitch } from '../RootSwitch';
+import { StateProvider } from '../store';
+import { MainStack } from './MainStack';
+import { isTabBarVisible, optionsFromParams } from './options';
+import { TestStack } from './TestStack';
+
+// The tree under test, with every screen standing in as its route name.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = require('./Placeholder');
+  const any = new Proxy({}, { get: () => () => PlaceholderScreen });
+  return {
+    loginScreens: any,
+    mainScreens: any,
+    tabScreens: any,
+    testScreens: { TestHomeScreen: () => PlaceholderScreen },
+  };
+});
+
+const Named = ({ name }: { name: string }) => <Text testID={`screen-${name}`}>{name}</Text>;
+
+function renderApp() {
+  render(
+    <StateProvider>
+      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+        <RootSwitch
+          screens={{
+            Launch: () => <Named name="Launch" />,
+            Login: () => <Named name="Login" />,
+            Home: MainStack,
+            Test: TestStack,
+          }}
+        />
+      </NavigationContainer>
+    </StateProvider>,
+  );
+}
+
+/** Names of the focused route at each level, outermost first. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: any = navigationRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+/** The tab bar is gone or hidden once a tab's stack goes deeper. */
+function tabBarShown(): boolean {
+  const button = screen.queryByTestId('tab-meTab');
+  if (!button) return false;
+  try {
+    expect(button).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function openHome() {
+  renderApp();
+  await screen.findByTestId('screen-Launch');
+  act(() => navigate('Home'));
+  await screen.findByTestId('tab-MarketTab');
+}
+
+describe('the home tabs', () => {
+  it('show the tab bar on a tab’s first screen and hide it inside the tab’s stack', async () => {
+    await openHome();
+    act(() => navigate('meTab'));
+    expect(await screen.findByTestId('placeholder-MeScreen')).toBeTruthy();
+    expect(tabBarShown()).toBe(true);
+
+    act(() => navigate('MeInfoScreen'));
+    expect(await screen.findByTestId('placeholder-MeInfoScreen')).toBeTruthy();
+    expect(tabBarShown()).toBe(false);
+
+    act(() => navigationRef.goBack());
+    expect(tabBarShown()).toBe(true);
+  });
+
+  it('go back through the tabs in the order they were visited, then leave them', async () => {
+    await openHome();
+    for (const tab of ['cartTab', 'meTab', 'MarketTab']) act(() => navigate(tab));
+    expect(focusedPath().slice(0, 3)).toEqual(['Home', 'HomeTabs', 'MarketTab']);
+    act(() => navigationRef.goBack());
+    expect(focusedPath()[2]).toBe('meTab');
+    act(() => navigationRef.goBack());
+    expect(focusedPath()[2]).toBe('cartTab');
+    // The market tab's first visit was taken over by its later one: the next back leaves the tabs.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('a screen of the main stack covers the tabs; going back shows them again', async () => {
+    await openHome();
+    act(() => navigate('GoodsDetailsScreen', { id: 'G1' }));
+    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(focusedPath()).toEqual(['Home', 'GoodsDetailsScreen']);
+    act(() => navigationRef.goBack());
+    expect(focusedPath().slice(0, 2)).toEqual(['Home', 'HomeTabs']);
+    expect(screen.getByTestId('tab-MarketTab')).toBeVisible();
+  });
+
+  it('a move to Login from outside the screens discards the whole main stack', async () => {
+    await openHome();
+    act(() => navigate('meTab'));
+    act(() => navigate('ShopDetailsScreen', { supplierId: 'S0001' }));
+    await screen.findByTestId('placeholder-ShopDetailsScreen');
+
+    act(() => navigate('Login', {}));
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-ShopDetailsScreen')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+
+    // A new sign-in starts the tabs afresh at the market tab.
+    act(() => navigate('Home'));
+    await screen.findByTestId('tab-MarketTab');
+    expect(focusedPath()).toEqual(['Home', 'HomeTabs', 'MarketTab', 'HomeScreen']);
+  });
+
+  it('reaches the debug stack and its first screen', async () => {
+    await openHome();
+    act(() => navigate('Test'));
+    expect(await screen.findByTestId('placeholder-TestHomeScreen')).toBeTruthy();
+  });
+});
+
+describe('screen options', () => {
+  it.each([
+    [undefined, { headerShown: false, animation: 'default' }],
+    [{ animationEnabled: false }, { headerShown: false, animation: 'none' }],
+    [{ animationEnabled: true, gestureEnabled: false }, { headerShown: false, animation: 'default', gestureEnabled: false }],
+    [{ headerShown: true }, { headerShown: true, animation: 'default' }],
+  ])('result screens take their options from the parameters %j', (params, expected) => {
+    expect(optionsFromParams(params)).toEqual(expected);
+  });
+
+  it.each([
+    [{ key: 'a', name: 'meTab' }, true],
+    [{ key: 'a', name: 'meTab', state: { index: 0, routes: [{ key: 'x', name: 'MeScreen' }] } }, true],
+    [
+      {
+        key: 'a',
+        name: 'meTab',
+        state: { index: 1, routes: [{ key: 'x', name: 'MeScreen' }, { key: 'y', name: 'MeInfoScreen' }] },
+      },
+      false,
+    ],
+    [{ key: 'a', name: 'meTab', params: { screen: 'MeQrCodeScreen' } }, false],
+  ])('tab bar visibility for %j', (route, visible) => {
+    expect(isTabBarVisible(route as never, 'MeScreen')).toBe(visible);
+  });
+
+  it('opening a result screen with animationEnabled false applies no transition', async () => {
+    await openHome();
+    act(() => navigate('SearchGoodsScreen', { animationEnabled: false }));
+    await screen.findByTestId('placeholder-SearchGoodsScreen');
+    const state: any = navigationRef.getRootState()?.routes[0].state;
+    const route = state.routes[state.index];
+    expect(route.name).toBe('SearchGoodsScreen');
+    expect(optionsFromParams(route.params)).toMatchObject({ animation: 'none' });
+  });
+});

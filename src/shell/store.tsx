@@ -1,0 +1,83 @@
+import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+
+/** One group of the selection list: a supplier's shop with its lines (typed by the cart). */
+export type CartGroup = Record<string, unknown>;
+
+/** The one in-memory record that screens share. */
+export interface AppState {
+  loginName: string;
+  supplierId: string;
+  areaId: string;
+  areaName: string;
+  status: string;
+  cartList: CartGroup[];
+  bindSupplierId: string;
+}
+
+export const ACTION_USER_INFO = 'ACTION_USER_INFO';
+export const ACTION_CART_INFO = 'ACTION_CART_INFO';
+export const ACTION_BIND_SUPPLIER = 'ACTION_BIND_SUPPLIER';
+
+export type ActionKind =
+  typeof ACTION_USER_INFO | typeof ACTION_CART_INFO | typeof ACTION_BIND_SUPPLIER;
+
+/** A kind plus any of the record's fields, laid over the record. */
+export type AppAction = { type: ActionKind | (string & {}) } & Partial<AppState>;
+
+export type AppDispatch = Dispatch<AppAction>;
+
+export const initialAppState: Readonly<AppState> = Object.freeze({
+  loginName: '',
+  supplierId: '',
+  areaId: '',
+  areaName: '',
+  status: '',
+  cartList: [],
+  bindSupplierId: '',
+});
+
+const KINDS = new Set<string>([ACTION_USER_INFO, ACTION_CART_INFO, ACTION_BIND_SUPPLIER]);
+const FIELDS = Object.keys(initialAppState) as (keyof AppState)[];
+
+/**
+ * Every field the action carries is laid over the record; the rest keep their values.
+ * A field given as undefined counts as not carried. Unknown kinds change nothing.
+ */
+export function appReducer(state: AppState, action: AppAction): AppState {
+  if (!action || !KINDS.has(action.type)) return state;
+  const next: AppState = { ...state };
+  for (const key of FIELDS) {
+    const value = action[key];
+    if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
+  }
+  return next;
+}
+
+type StoreValue = readonly [AppState, AppDispatch];
+
+const StoreContext = createContext<StoreValue | null>(null);
+
+export function StateProvider({
+  children,
+  initialState = initialAppState,
+}: {
+  children: ReactNode;
+  initialState?: AppState;
+}) {
+  const value = useReducer(appReducer, initialState);
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+/** The pair (current record, dispatch) of the App state store. */
+export function useStores(): StoreValue {
+  const value = useContext(StoreContext);
+  if (!value) throw new Error('useStores must be used inside StateProvider');
+  return value;
+}
+
+export const actions = {
+  /** Puts the supplier waiting to be bound into the store (the empty text clears it). */
+  bindSupplierId(id: string, dispatch: AppDispatch) {
+    dispatch({ type: ACTION_BIND_SUPPLIER, bindSupplierId: id });
+  },
+};

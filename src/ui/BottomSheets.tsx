@@ -1,0 +1,128 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ModalProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../core/colors';
+
+export type BottomSheetsProps = Omit<ModalProps, 'visible' | 'children'> & {
+  visible?: boolean;
+  title?: string;
+  onCancelPress?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const SLIDE_FROM = 400;
+
+/**
+ * A panel on the bottom edge over a dimmed backdrop, ending with "取消". The owner shows
+ * and hides it through `visible`; the sheet only reports the cancel.
+ */
+export function BottomSheets({
+  visible = false,
+  title = '',
+  onCancelPress,
+  children,
+  testID = 'bottom-sheets',
+  ...modal
+}: BottomSheetsProps) {
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(SLIDE_FROM);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 220,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, offset]);
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancelPress}
+      {...modal}
+      visible={visible}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancelPress}
+          accessibilityLabel="取消"
+          testID={`${testID}-backdrop`}
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+            { transform: [{ translateY: offset }] },
+          ]}
+          testID={testID}
+        >
+          {title !== '' ? (
+            <View style={styles.titleLine} testID={`${testID}-title`}>
+              <Text style={styles.title}>{title}</Text>
+            </View>
+          ) : null}
+          {children}
+          <Pressable
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            onPress={onCancelPress}
+            accessibilityRole="button"
+            testID={`${testID}-cancel`}
+          >
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  titleLine: {
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  title: { fontSize: 14, color: colors.normal },
+  cancel: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.normalGround },
+  cancelText: { fontSize: 16, color: colors.normal },
+});
