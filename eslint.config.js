@@ -25,6 +25,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens load on demand through React Navigation's getComponent.
+    files: ['src/shell/navigation/screens.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -11,6 +11,7 @@ import { TestStack } from './TestStack';
 
 // The tree under test, with every screen standing in as its route name.
 jest.mock('./screens', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { PlaceholderScreen } = require('./Placeholder');
   const any = new Proxy({}, { get: () => () => PlaceholderScreen });
   return {

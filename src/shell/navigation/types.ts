@@ -115,7 +115,6 @@ export const ME_ROUTES = [
 ] as const satisfies readonly (keyof MeStackParamList)[];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootSwitchParamList {}
