@@ -2,10 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '../../core/colors';
-import { defaultNavigationConfig } from '../../core/utils';
 import { NavigatorTabBottom } from '../../ui/NavigatorTabBottom';
 import { NavigatorTabIcon } from '../../ui/NavigatorTabIcon';
-import { isTabBarVisible } from './options';
+import { isTabBarVisible, stackOptions } from './options';
 import { tabScreens } from './screens';
 import {
   ME_ROUTES,
@@ -24,7 +23,7 @@ const Me = createStackNavigator<MeStackParamList>();
 
 function MarketStack() {
   return (
-    <Market.Navigator initialRouteName="HomeScreen" screenOptions={defaultNavigationConfig()}>
+    <Market.Navigator initialRouteName="HomeScreen" screenOptions={stackOptions()}>
       <Market.Screen name="HomeScreen" getComponent={tabScreens.HomeScreen} />
     </Market.Navigator>
   );
@@ -32,7 +31,7 @@ function MarketStack() {
 
 function ShopStack() {
   return (
-    <Shop.Navigator initialRouteName="ShopListScreen" screenOptions={defaultNavigationConfig()}>
+    <Shop.Navigator initialRouteName="ShopListScreen" screenOptions={stackOptions()}>
       <Shop.Screen name="ShopListScreen" getComponent={tabScreens.ShopListScreen} />
     </Shop.Navigator>
   );
@@ -49,7 +48,7 @@ function CartStack() {
 
 function MeStack() {
   return (
-    <Me.Navigator initialRouteName="MeScreen" screenOptions={defaultNavigationConfig()}>
+    <Me.Navigator initialRouteName="MeScreen" screenOptions={stackOptions()}>
       {ME_ROUTES.map((name) => (
         <Me.Screen key={name} name={name} getComponent={tabScreens[name]} />
       ))}
@@ -58,9 +57,27 @@ function MeStack() {
 }
 
 const TABS = [
-  { name: 'MarketTab', label: '找好货', glyph: 'guangshichang', component: MarketStack, first: 'HomeScreen' },
-  { name: 'shopTab', label: '逛市场', glyph: 'zhaohaodian', component: ShopStack, first: 'ShopListScreen' },
-  { name: 'cartTab', label: 'Lumora库', glyph: 'lumoraku', component: CartStack, first: 'CartTabScreen' },
+  {
+    name: 'MarketTab',
+    label: '找好货',
+    glyph: 'guangshichang',
+    component: MarketStack,
+    first: 'HomeScreen',
+  },
+  {
+    name: 'shopTab',
+    label: '逛市场',
+    glyph: 'zhaohaodian',
+    component: ShopStack,
+    first: 'ShopListScreen',
+  },
+  {
+    name: 'cartTab',
+    label: 'Lumora库',
+    glyph: 'lumoraku',
+    component: CartStack,
+    first: 'CartTabScreen',
+  },
   { name: 'meTab', label: '我的', glyph: 'wode', component: MeStack, first: 'MeScreen' },
 ] as const;
 

@@ -1,14 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { defaultNavigationConfig } from '../../core/utils';
 import { loginScreens } from './screens';
+import { stackOptions } from './options';
 import type { LoginStackParamList } from './types';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
 export function LoginStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={defaultNavigationConfig()}>
+    // Every sign-in screen draws its own header (or, on Login, none).
+    <Stack.Navigator initialRouteName="Login" screenOptions={stackOptions()}>
       <Stack.Screen name="Login" getComponent={loginScreens.Login} />
       <Stack.Screen name="ForgotPassword" getComponent={loginScreens.ForgotPassword} />
       <Stack.Screen name="Register" getComponent={loginScreens.Register} />

@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { defaultNavigationConfig } from '../../core/utils';
 import { HomeTabs } from './HomeTabs';
-import { optionsFromParams } from './options';
+import { optionsFromParams, stackOptions } from './options';
 import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList } from './types';
 
@@ -12,7 +11,8 @@ const OPTIONS_FROM_PARAMS = new Set<string>(['SearchGoodsScreen', 'SearchShopsSc
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="HomeTabs" screenOptions={defaultNavigationConfig()}>
+    // Every screen draws its own header.
+    <Stack.Navigator initialRouteName="HomeTabs" screenOptions={stackOptions()}>
       <Stack.Screen name="HomeTabs" component={HomeTabs} />
       {MAIN_ROUTES.filter((name) => name !== 'HomeTabs').map((name) => (
         <Stack.Screen
@@ -21,7 +21,8 @@ export function MainStack() {
           getComponent={mainScreens[name]}
           options={
             OPTIONS_FROM_PARAMS.has(name)
-              ? ({ route }) => optionsFromParams(route.params as Record<string, unknown> | undefined)
+              ? ({ route }) =>
+                  optionsFromParams(route.params as Record<string, unknown> | undefined)
               : undefined
           }
         />

@@ -13,7 +13,11 @@ export function PlaceholderScreen() {
       <Text style={styles.title}>{route.name}</Text>
       <Text style={styles.note}>此页面尚未开放</Text>
       {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
           <Text style={styles.backText}>返回</Text>
         </Pressable>
       ) : null}

@@ -8,9 +8,15 @@ const Stack = createStackNavigator<TestStackParamList>();
 
 export function TestStack() {
   return (
-    <Stack.Navigator initialRouteName="TestHomeScreen" screenOptions={defaultNavigationConfig()}>
+    <Stack.Navigator initialRouteName="TestIndex" screenOptions={defaultNavigationConfig()}>
       {Object.entries(testScreens).map(([name, get]) => (
-        <Stack.Screen key={name} name={name} getComponent={get} />
+        <Stack.Screen
+          key={name}
+          name={name as keyof TestStackParamList}
+          getComponent={get}
+          // The index draws its own header; the tools under it use the standard bar.
+          options={{ headerShown: name !== 'TestIndex' }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -18,7 +18,7 @@ jest.mock('./screens', () => {
     loginScreens: any,
     mainScreens: any,
     tabScreens: any,
-    testScreens: { TestHomeScreen: () => PlaceholderScreen },
+    testScreens: { TestIndex: () => PlaceholderScreen },
   };
 });
 
@@ -104,6 +104,8 @@ describe('the home tabs', () => {
     act(() => navigate('GoodsDetailsScreen', { id: 'G1' }));
     expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
     expect(focusedPath()).toEqual(['Home', 'GoodsDetailsScreen']);
+    // No navigator draws a header: the route name shows once, in the screen itself.
+    expect(screen.getAllByText('GoodsDetailsScreen')).toHaveLength(1);
     act(() => navigationRef.goBack());
     expect(focusedPath().slice(0, 2)).toEqual(['Home', 'HomeTabs']);
     expect(screen.getByTestId('tab-MarketTab')).toBeVisible();
@@ -129,7 +131,7 @@ describe('the home tabs', () => {
   it('reaches the debug stack and its first screen', async () => {
     await openHome();
     act(() => navigate('Test'));
-    expect(await screen.findByTestId('placeholder-TestHomeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-TestIndex')).toBeTruthy();
   });
 });
 
@@ -137,7 +139,10 @@ describe('screen options', () => {
   it.each([
     [undefined, { headerShown: false, animation: 'default' }],
     [{ animationEnabled: false }, { headerShown: false, animation: 'none' }],
-    [{ animationEnabled: true, gestureEnabled: false }, { headerShown: false, animation: 'default', gestureEnabled: false }],
+    [
+      { animationEnabled: true, gestureEnabled: false },
+      { headerShown: false, animation: 'default', gestureEnabled: false },
+    ],
     [{ headerShown: true }, { headerShown: true, animation: 'default' }],
   ])('result screens take their options from the parameters %j', (params, expected) => {
     expect(optionsFromParams(params)).toEqual(expected);
@@ -145,12 +150,21 @@ describe('screen options', () => {
 
   it.each([
     [{ key: 'a', name: 'meTab' }, true],
-    [{ key: 'a', name: 'meTab', state: { index: 0, routes: [{ key: 'x', name: 'MeScreen' }] } }, true],
+    [
+      { key: 'a', name: 'meTab', state: { index: 0, routes: [{ key: 'x', name: 'MeScreen' }] } },
+      true,
+    ],
     [
       {
         key: 'a',
         name: 'meTab',
-        state: { index: 1, routes: [{ key: 'x', name: 'MeScreen' }, { key: 'y', name: 'MeInfoScreen' }] },
+        state: {
+          index: 1,
+          routes: [
+            { key: 'x', name: 'MeScreen' },
+            { key: 'y', name: 'MeInfoScreen' },
+          ],
+        },
       },
       false,
     ],

@@ -9,10 +9,10 @@ type Screen = ComponentType<any>;
  * screens that pull heavy libraries are handed in through `lazy` so they load on demand.
  */
 export const loginScreens: Record<string, () => Screen> = {
-  Login: () => PlaceholderScreen,
-  ForgotPassword: () => PlaceholderScreen,
-  Register: () => PlaceholderScreen,
-  QrCode: () => PlaceholderScreen,
+  Login: () => require('../../accounts/LoginScreen').LoginScreen,
+  ForgotPassword: () => require('../../accounts/ForgotPasswordScreen').ForgotPasswordScreen,
+  Register: () => require('../../accounts/RegisterScreen').RegisterScreen,
+  QrCode: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
 };
 
 export const mainScreens: Record<string, () => Screen> = {
@@ -28,7 +28,7 @@ export const mainScreens: Record<string, () => Screen> = {
   EditPhoneAddScreen: () => PlaceholderScreen,
   EditCategorySortScreen: () => PlaceholderScreen,
   TavWebScreen: () => PlaceholderScreen,
-  QrCodeScreen: () => PlaceholderScreen,
+  QrCodeScreen: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
   CartScreen: () => PlaceholderScreen,
   PlaceOrderScreen: () => PlaceholderScreen,
   GoodsDetailsScreen: () => PlaceholderScreen,
@@ -52,5 +52,12 @@ export const tabScreens: Record<string, () => Screen> = {
 };
 
 export const testScreens: Record<string, () => Screen> = {
-  TestHomeScreen: () => PlaceholderScreen,
+  TestIndex: () => PlaceholderScreen,
+  TestConfig: () => PlaceholderScreen,
+  TestStyle: () => PlaceholderScreen,
+  TestInvoke: () => PlaceholderScreen,
+  TestShare: () => PlaceholderScreen,
+  TestImageZoom: () => PlaceholderScreen,
+  TestLogin: () => PlaceholderScreen,
+  TestToast: () => PlaceholderScreen,
 };

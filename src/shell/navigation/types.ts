@@ -70,7 +70,16 @@ export type MainStackParamList = {
   ShopDetailsScreen: { supplierId: string } & Record<string, unknown>;
 };
 
-export type TestStackParamList = { TestHomeScreen: undefined } & Record<string, LooseParams>;
+export type TestStackParamList = {
+  TestIndex: undefined;
+  TestConfig: undefined;
+  TestStyle: undefined;
+  TestInvoke: undefined;
+  TestShare: undefined;
+  TestImageZoom: undefined;
+  TestLogin: undefined;
+  TestToast: undefined;
+};
 
 export type RootSwitchParamList = {
   Launch: undefined;

@@ -1,0 +1,161 @@
+import {
+  http,
+  USER_POST_REFRESHTOKEN,
+  type Fields,
+  type SessionRecord,
+  type UserProfile,
+} from '../core/http';
+
+export { USER_POST_REFRESHTOKEN };
+export const USER_POST_LOGIN = '/open/lum/app/login';
+export const USER_GET_SENDSMACODE = '/open/lum/app/sendSmsCode';
+export const USER_POST_FORGETPASSWORD = '/open/lum/app/restPassword';
+export const USER_GET_FORGETPCODE = '/open/lum/app/sendSmsCodeByResetPwd';
+export const USER_ERP_TOKEN = '/lum/app/lumBuyerInfo/queryErpToken';
+export const REGISTER_POST_ACCOUNT = '/open/lum/app/registerEroAccount';
+export const REGISTER_GET_SENDCODE = '/open/lum/app/sendRegisterCode';
+export const REGISTER_POST_ACCOUNT_INVITATION = '/open/lum/app/registerByInvitation';
+export const REGISTER_GET_SENDCODE_INVITATION =
+  '/open/lum/app/checkInvitationCodeAndSendVerifyCode';
+
+export const ACCOUNT_PATHS = {
+  USER_POST_LOGIN,
+  USER_POST_REFRESHTOKEN,
+  USER_GET_SENDSMACODE,
+  USER_POST_FORGETPASSWORD,
+  USER_GET_FORGETPCODE,
+  USER_ERP_TOKEN,
+  REGISTER_POST_ACCOUNT,
+  REGISTER_GET_SENDCODE,
+  REGISTER_POST_ACCOUNT_INVITATION,
+  REGISTER_GET_SENDCODE_INVITATION,
+} as const;
+
+/** "P": account name and password; "S": phone and SMS code. */
+export type LoginType = 'P' | 'S';
+
+/** What a sign-in answers: the profile at sign-in and the session record. */
+export interface SignInResult {
+  user?: UserProfile;
+  token?: SessionRecord;
+}
+
+export interface LoginRecord {
+  authCode?: string;
+  loginType?: LoginType;
+  mobile?: string;
+  password?: string;
+  username?: string;
+}
+
+export interface ResetPasswordRecord {
+  authCode?: string;
+  mobile?: string;
+  password?: string;
+}
+
+export interface RegisterRecord {
+  companyName?: string;
+  mobile?: string;
+  nickName?: string;
+  password?: string;
+  smsCode?: string;
+  supplierId?: string;
+}
+
+export interface InvitationRecord {
+  invitationCode?: string;
+  mobile?: string;
+}
+
+export interface InvitationRegisterRecord extends RegisterRecord {
+  invitationCode?: string;
+}
+
+/** The named fields of `record` that hold a value; the backend reads an absent field as "not given". */
+function given<R extends object>(record: R, keys: readonly (keyof R & string)[]): Fields {
+  const out: Fields = {};
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+const dataOf = <T>(p: Promise<{ data: T }>): Promise<T> => p.then((env) => env.data);
+
+export function userLogin(record: LoginRecord): Promise<SignInResult> {
+  const body = given(record, ['authCode', 'loginType', 'mobile', 'password', 'username']);
+  return dataOf(http.post<SignInResult>(USER_POST_LOGIN, body));
+}
+
+export function accountLogin(username: string, password: string): Promise<SignInResult> {
+  return userLogin({ username, password, loginType: 'P' });
+}
+
+export function mobileLogin(mobile: string, authCode: string): Promise<SignInResult> {
+  return userLogin({ mobile, authCode, loginType: 'S' });
+}
+
+/** Sends the sign-in code to `mobile`. */
+export function sendSms(mobile: string): Promise<unknown> {
+  return dataOf(http.get(USER_GET_SENDSMACODE, given({ mobile }, ['mobile'])));
+}
+
+/** Sends the password-reset code to `mobile`. */
+export function ForgetSendSms(mobile: string): Promise<unknown> {
+  return dataOf(http.get(USER_GET_FORGETPCODE, given({ mobile }, ['mobile'])));
+}
+
+export function ForgetPassWord(record: ResetPasswordRecord): Promise<unknown> {
+  const body = given(record, ['authCode', 'mobile', 'password']);
+  return dataOf(http.post(USER_POST_FORGETPASSWORD, body));
+}
+
+/** The current user's ERP token for the order pages; needs a session. */
+export async function userErpToken(loginName: string): Promise<string> {
+  const data = await dataOf(http.get<unknown>(USER_ERP_TOKEN, given({ loginName }, ['loginName'])));
+  if (typeof data !== 'string' || data === '') throw new Error('ERP token missing in the reply');
+  return data;
+}
+
+/** Sends a registration code (registration without invitation). */
+export function RegisterSendSms(mobile: string): Promise<unknown> {
+  return dataOf(http.get(REGISTER_GET_SENDCODE, given({ mobile }, ['mobile'])));
+}
+
+export function userRegister(record: RegisterRecord): Promise<unknown> {
+  const body = given(record, [
+    'companyName',
+    'mobile',
+    'nickName',
+    'password',
+    'smsCode',
+    'supplierId',
+  ]);
+  return dataOf(http.post(REGISTER_POST_ACCOUNT, body));
+}
+
+/** Checks the invitation code and, when it holds, sends the registration code. */
+export function InvitationRegisterSendSms(record: InvitationRecord): Promise<unknown> {
+  const query = given(record, ['invitationCode', 'mobile']);
+  return dataOf(http.get(REGISTER_GET_SENDCODE_INVITATION, query));
+}
+
+export function userInvitationRegister(record: InvitationRegisterRecord): Promise<unknown> {
+  const body = given(record, [
+    'companyName',
+    'mobile',
+    'nickName',
+    'password',
+    'smsCode',
+    'invitationCode',
+  ]);
+  // The supplier waiting to be bound goes along even when there is none.
+  body.supplierId = record.supplierId ?? '';
+  return dataOf(http.post(REGISTER_POST_ACCOUNT_INVITATION, body));
+}
+
+export function refreshToken(record: { token?: string; refreshToken?: string }): Promise<unknown> {
+  return dataOf(http.post(USER_POST_REFRESHTOKEN, given(record, ['token', 'refreshToken'])));
+}
