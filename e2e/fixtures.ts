@@ -75,8 +75,10 @@ export async function launchPlatform(): Promise<{
         PORT: String(port),
         HOST: '127.0.0.1',
         DIST_DIR: process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'),
+        LUMORA_EXIT_WITH_STDIN: '1',
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // The platform ends when this pipe closes, so a killed run leaves no server behind.
+    stdio: ['pipe', 'ignore', 'inherit'],
     },
   );
   const origin = `http://127.0.0.1:${port}`;

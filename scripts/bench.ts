@@ -17,7 +17,7 @@ export function median(xs: number[]): number {
 }
 
 function bundleSizes() {
-  const dir = path.join(ROOT, 'dist/_expo/static/js/web');
+  const dir = path.join(process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'), '_expo/static/js/web');
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
   const entry = files.find((f) => f.startsWith('index-')) ?? files[0];
   let raw = 0;
@@ -57,6 +57,92 @@ export async function timeLoads(
     await ctx.close();
   }
   return times;
+}
+
+/** A context whose pages start signed in as `loginName` (the session as the app stores it). */
+async function signInContext(
+  ctx: import('@playwright/test').BrowserContext,
+  origin: string,
+  post: (p: string, body: unknown) => Promise<unknown>,
+  loginName = 'buyer01',
+) {
+  const env = (await post('/api/lumapp/open/lum/app/login', {
+    username: loginName,
+    password: 'lumora123',
+    loginType: 'P',
+  })) as { data: { token: unknown } };
+  await ctx.addInitScript(
+    (session) => localStorage.setItem('STORE_AUTH_DATA', session),
+    JSON.stringify(env.data.token),
+  );
+  void origin;
+}
+
+const SHOP_PAGES = 10;
+
+/**
+ * Scrolls the shop tab from its first page through page 10: for each page appended, the time
+ * from the list asking for it to its first shop in the list, and the main-thread tasks over 50 ms.
+ */
+async function shopScroll(
+  browser: Browser,
+  origin: string,
+  post: (p: string, body: unknown) => Promise<unknown>,
+) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await signInContext(ctx, origin, post);
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number };
+    w.__longTasks = 0;
+    new PerformanceObserver((list) => {
+      w.__longTasks += list.getEntries().length;
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await ctx.newPage();
+  await routeToPlatform(page, origin);
+  await page.goto(origin + '/');
+  await page.locator('[data-testid="home-screen"]').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText('逛市场').last().click();
+  await page.locator('[data-testid^="shop-item-"]').first().waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  await page.locator('[data-testid="shops-list"]').hover();
+  const before = await page.evaluate(
+    () => (window as unknown as { __longTasks: number }).__longTasks,
+  );
+  // Every page request as it leaves, by page number.
+  const asked = new Map<number, { request: import('@playwright/test').Request; at: number }>();
+  page.on('request', (r) => {
+    if (r.url().includes('/queryShopList')) {
+      asked.set(Number(new URL(r.url()).searchParams.get('pageNum')), {
+        request: r,
+        at: Date.now(),
+      });
+    }
+  });
+  const times: number[] = [];
+  for (let n = 2; n <= SHOP_PAGES; n++) {
+    // Scroll only until this page is asked for, so that no later page starts early.
+    for (let i = 0; i < 200 && !asked.has(n); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(16);
+    }
+    const entry = asked.get(n);
+    if (!entry) throw new Error(`page ${n} was never asked for`);
+    // From the list asking for the page to the page's first shop in the list.
+    const t0 = entry.at;
+    const body = (await (await entry.request.response())!.json()) as {
+      data: { id: string | number }[];
+    };
+    const first = body.data[0];
+    await page.locator(`[data-testid="shop-item-${first.id}"]`).waitFor({ state: 'attached' });
+    times.push(Date.now() - t0);
+    await page.waitForTimeout(50);
+  }
+  const after = await page.evaluate(
+    () => (window as unknown as { __longTasks: number }).__longTasks,
+  );
+  await ctx.close();
+  return { perPage: median(times), longTasks: after - before };
 }
 
 async function main() {
@@ -105,7 +191,24 @@ async function main() {
         },
       ),
     );
+    const post = (p: string, body: unknown) => handle.post(p, body);
+    const hotGoods = median(
+      await timeLoads(
+        browser,
+        handle.origin,
+        handle.origin + '/',
+        '[data-testid="home-hot-goods"] [data-testid^="goods-item-"]',
+        (ctx) => signInContext(ctx, handle.origin, post),
+      ),
+    );
+    const shops = await shopScroll(browser, handle.origin, post);
     console.log(`static page: ${base} ms (median of ${RUNS})`);
+    console.log(
+      `home opened to its hot goods: ${hotGoods} ms (median of ${RUNS}), ${(hotGoods / base).toFixed(2)}× the static page`,
+    );
+    console.log(
+      `shop tab, ${SHOP_PAGES} pages scrolled: ${shops.perPage} ms per page appended (median), ${(shops.perPage / base).toFixed(2)}× the static page; ${shops.longTasks} main-thread task(s) over 50 ms`,
+    );
     console.log(
       `cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`,
     );

@@ -10,6 +10,12 @@ async function main() {
   const { app } = await buildApp({ distDir });
   await warmPictures();
   await app.listen({ port, host });
+  // Started by a test run: end with it, even when it was killed before it could stop us.
+  if (process.env.LUMORA_EXIT_WITH_STDIN === '1') {
+    process.stdin.on('end', () => process.exit(0));
+    process.stdin.on('error', () => process.exit(0));
+    process.stdin.resume();
+  }
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   console.log(`Lumora local platform: http://${shown}:${port}`);
 }

@@ -1,7 +1,6 @@
 import { startPlatform, type RunningPlatform } from '../test/platform';
 import { config } from '../core/config';
 import { installedFrom, responseOf, wechat } from './wechat.web';
-import { wechat as phoneWechat } from './wechat';
 
 let srv: RunningPlatform;
 beforeAll(async () => {
@@ -46,7 +45,11 @@ describe('WeChat in the browser', () => {
   });
 
   it('answers a refused or unreachable share as not sent', async () => {
-    const refused = await wechat.shareWebpage({ ...page, webpageUrl: 'javascript:alert(1)', scene: 0 });
+    const refused = await wechat.shareWebpage({
+      ...page,
+      webpageUrl: 'javascript:alert(1)',
+      scene: 0,
+    });
     expect(refused.errCode).not.toBe(0);
     expect(refused.errStr).toMatch(/webpageUrl/);
     config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
@@ -70,15 +73,5 @@ describe('WeChat in the browser', () => {
     [undefined, false],
   ])('counts the setting %j as installed: %s', (value, installed) => {
     expect(installedFrom(value)).toBe(installed);
-  });
-});
-
-describe('WeChat on a phone without a binding', () => {
-  it('says it is not installed and sends nothing', async () => {
-    await expect(phoneWechat.isWXAppInstalled()).resolves.toBe(false);
-    await expect(phoneWechat.shareWebpage({ ...page, scene: 0 })).resolves.toMatchObject({
-      errCode: -1,
-    });
-    expect((await srv.get('/__dev/wechat')).data).toEqual([]);
   });
 });

@@ -16,11 +16,11 @@ export const loginScreens: Record<string, () => Screen> = {
 };
 
 export const mainScreens: Record<string, () => Screen> = {
-  ChooseSiteScreen: () => PlaceholderScreen,
-  SearchScreen: () => PlaceholderScreen,
-  SearchGoodsScreen: () => PlaceholderScreen,
-  SearchShopsScreen: () => PlaceholderScreen,
-  FilterGoodsScreen: () => PlaceholderScreen,
+  ChooseSiteScreen: () => require('../../market/ChooseSiteScreen').ChooseSiteScreen,
+  SearchScreen: () => require('../../market/SearchScreen').SearchScreen,
+  SearchGoodsScreen: () => require('../../market/SearchGoodsScreen').SearchGoodsScreen,
+  SearchShopsScreen: () => require('../../market/SearchShopsScreen').SearchShopsScreen,
+  FilterGoodsScreen: () => require('../../market/FilterGoodsScreen').FilterGoodsScreen,
   EditInputScreen: () => PlaceholderScreen,
   EditPickerScreen: () => PlaceholderScreen,
   EditCheckoutScreen: () => PlaceholderScreen,
@@ -32,13 +32,13 @@ export const mainScreens: Record<string, () => Screen> = {
   CartScreen: () => PlaceholderScreen,
   PlaceOrderScreen: () => PlaceholderScreen,
   GoodsDetailsScreen: () => PlaceholderScreen,
-  CategoryGoodsScreen: () => PlaceholderScreen,
-  ShopDetailsScreen: () => PlaceholderScreen,
+  CategoryGoodsScreen: () => require('../../market/CategoryGoodsScreen').CategoryGoodsScreen,
+  ShopDetailsScreen: () => require('../../market/ShopDetailsScreen').ShopDetailsScreen,
 };
 
 export const tabScreens: Record<string, () => Screen> = {
-  HomeScreen: () => PlaceholderScreen,
-  ShopListScreen: () => PlaceholderScreen,
+  HomeScreen: () => require('../../market/HomeScreen').HomeScreen,
+  ShopListScreen: () => require('../../market/ShopListScreen').ShopListScreen,
   CartTabScreen: () => PlaceholderScreen,
   MeScreen: () => PlaceholderScreen,
   MeInfoScreen: () => PlaceholderScreen,

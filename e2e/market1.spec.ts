@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type PlatformHandle } from './fixtures';
+import { openSignedIn } from './helpers/session';
+
+const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
+
+type Logged = { method: string; path: string; query?: Record<string, unknown> };
+
+const HOME_CALLS = [
+  '/api/lumapp/lum/app/lumHomePageCategory/queryHomePageCategory',
+  '/api/lumapp/lum/app/lumHomePageCategory/queryFocusesCategory',
+  '/api/lumapp/lumApp/app/goodsItemSpu/queryNewGoods',
+  '/api/lumapp/lumApp/app/goodsItemSpu/queryNewShop',
+  '/api/lumapp/lum/app/lumHomePageCategory/queryHotCategory',
+  '/api/lumapp/lumApp/app/goodsItemSpu/queryGoodsByLongCode',
+];
+
+async function requests(platform: PlatformHandle): Promise<Logged[]> {
+  const env = await platform.get<{ data: Logged[] }>('/__dev/requests');
+  return env.data;
+}
+
+const homeCalls = (log: Logged[]) => log.filter((r) => HOME_CALLS.includes(r.path));
+
+/** Lets the pictures of the visible cards finish before a screenshot. */
+async function settlePictures(app: Page) {
+  await app.waitForLoadState('networkidle');
+  await app.waitForTimeout(300);
+}
+
+test('a buyer without a site chooses one and the home fills with one pass of six calls', async ({
+  app,
+  platform,
+}) => {
+  await openSignedIn(app, platform, 'buyer02');
+  await expect(app.getByTestId('home-screen')).toBeVisible();
+  await app.waitForTimeout(500);
+  expect(homeCalls(await requests(platform))).toEqual([]);
+
+  await app.getByTestId('market-local-button').click();
+  await expect(app.getByTestId('site-100011')).toBeVisible();
+  await expect(app.getByTestId('choose-site').getByText('测试')).toHaveCount(0);
+  await expect(app.getByTestId('choose-site').getByText('广州十三行')).toBeVisible();
+  await app.screenshot({ path: `${ART}/market1-sites.png` });
+
+  await app.getByTestId('site-100011').click();
+  await expect(app.getByTestId('market-local-title')).toHaveText('杭州四季青');
+  const hotGoods = app.getByTestId('home-hot-goods').locator('[data-testid^="goods-item-"]');
+  await expect(hotGoods).toHaveCount(4);
+  await expect(app.getByTestId('home-focus').getByText('新品馆')).toBeVisible();
+  await settlePictures(app);
+  await app.screenshot({ path: `${ART}/market1-home.png` });
+
+  const log = await requests(platform);
+  const update = log.find((r) => r.path === '/api/lumapp/lum/app/lumBuyerInfo/updateArea');
+  expect(update).toMatchObject({ method: 'POST' });
+  const calls = homeCalls(log);
+  expect(calls.map((r) => r.path).sort()).toEqual([...HOME_CALLS].sort());
+  expect(calls.every((r) => r.query?.areaId === '100011')).toBe(true);
+
+  // The site stays chosen: the profile now carries it.
+  await app.reload();
+  await expect(app.getByTestId('market-local-title')).toHaveText('杭州四季青');
+});
+
+test('a category of the home opens its goods list', async ({ app, platform }) => {
+  await openSignedIn(app, platform, 'buyer01');
+  const first = app.getByTestId('home-categories').getByText(/./).first();
+  await expect(first).toBeVisible();
+  await first.click();
+  // The goods list is its own screen; until it is built its placeholder stands there.
+  const placeholder = app.getByTestId('placeholder-SearchGoodsScreen');
+  await expect
+    .poll(async () => {
+      if (await placeholder.isVisible()) return 'placeholder';
+      const log = await requests(platform);
+      return log.some((r) => r.path.endsWith('/goodsItemSpu/queryGoods')) ? 'list' : 'none';
+    })
+    .not.toBe('none');
+});
+
+test('the shop tab pages on scrolling and a cooperation request turns into 待审核', async ({
+  app,
+  platform,
+}) => {
+  await openSignedIn(app, platform, 'buyer01');
+  await app.getByTestId('tab-icon-shopTab').or(app.getByText('逛市场').last()).first().click();
+  const cards = app.locator('[data-testid^="shop-item-"]');
+  await expect(cards).toHaveCount(12);
+  await settlePictures(app);
+  await app.screenshot({ path: `${ART}/market1-shops.png` });
+
+  const list = app.getByTestId('shops-list');
+  await list.hover();
+  for (let i = 0; i < 20 && (await cards.count()) <= 12; i++) {
+    await app.mouse.wheel(0, 1200);
+    await app.waitForTimeout(150);
+  }
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(24);
+  await app.waitForLoadState('networkidle');
+  // Pages were asked one after the other, each once, all for the buyer's site.
+  const asked = (await requests(platform)).filter(
+    (r) => r.path === '/api/lumapp/lum/app/lumSupplierShop/queryShopList',
+  );
+  const pages = asked.map((r) => Number(r.query?.pageNum));
+  expect(pages.slice(0, 2)).toEqual([1, 2]);
+  expect(pages).toEqual(pages.map((_p, i) => i + 1));
+  expect(asked.every((r) => r.query?.areaId === '100007' && r.query?.pageSize === '12')).toBe(true);
+
+  // Back to the top; the first card that may ask for cooperation.
+  await app.mouse.wheel(0, -100000);
+  const asking = cards.filter({ has: app.getByTestId('shop-binding-btn') }).first();
+  await asking.scrollIntoViewIfNeeded();
+  const id = await asking.getAttribute('data-testid');
+  const card = app.getByTestId(id ?? '');
+  await card.getByTestId('shop-binding-btn').click();
+  await expect(app.getByText('申请认证')).toBeVisible();
+  await expect(app.getByText(/^申请成为.+的客户？$/)).toBeVisible();
+  await app.getByText('确认', { exact: true }).click();
+  await expect(card.getByTestId('shop-prove-sign')).toHaveText('待审核');
+  await expect(card.getByTestId('shop-binding-btn')).toHaveCount(0);
+  await app.screenshot({ path: `${ART}/market1-applied.png` });
+});

@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+
+import { wechat, type WechatApi } from '../platform/wechat';
+import { alert } from '../ui/alert';
+import { ViewSheets, type ViewSheetsProps } from '../ui/ViewSheets';
+import { SHARE_ENTRIES, type ShareEntry } from './share';
+
+export type ShareSheetsProps = Omit<ViewSheetsProps, 'items' | 'onPress'> & {
+  visible?: boolean;
+  /** Called with the chosen entry once WeChat is known to be there and the sheet closed. */
+  onSharePress?: (entry: ShareEntry, api: WechatApi) => void;
+  onCancelPress?: () => void;
+};
+
+/** The WeChat share sheet: friend and moments. */
+export function ShareSheets({
+  visible = false,
+  onSharePress,
+  onCancelPress,
+  testID = 'share-sheets',
+  ...sheet
+}: ShareSheetsProps) {
+  // The installed check takes a moment; a second press meanwhile is the same request.
+  const checking = useRef(false);
+
+  const press = async (index: number) => {
+    const entry = SHARE_ENTRIES[index];
+    if (!entry || checking.current) return;
+    checking.current = true;
+    let installed = false;
+    try {
+      installed = await wechat.isWXAppInstalled();
+    } catch {
+      installed = false;
+    } finally {
+      checking.current = false;
+    }
+    if (!installed) {
+      alert('提示', '当前设备没有安装微信');
+      return;
+    }
+    onCancelPress?.();
+    onSharePress?.({ key: entry.key, name: entry.name, icon: entry.icon }, wechat);
+  };
+
+  return (
+    <ViewSheets
+      {...sheet}
+      testID={testID}
+      visible={visible}
+      items={SHARE_ENTRIES.map(({ icon, name }) => ({ icon, name }))}
+      onPress={(index) => void press(index)}
+      onCancelPress={onCancelPress}
+    />
+  );
+}

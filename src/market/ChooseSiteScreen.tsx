@@ -1,0 +1,89 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { settings } from '../core/settings';
+import type { MainStackParamList } from '../shell/navigation/types';
+import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { ChooseItem } from '../ui/ChooseItem';
+import { ChooseMain } from '../ui/ChooseMain';
+import { HeaderBack } from '../ui/HeaderBack';
+import { LayoutWhite } from '../ui/LayoutWhite';
+import { areaList, areaUpdate } from './homeApi';
+import type { SiteRecord } from './types';
+import { useFivePresses } from './useFivePresses';
+
+type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
+
+export const TEST_SITE_NAME = '测试';
+
+/** The sites to offer: the backend's list less the test site. */
+export function visibleSites(
+  list: SiteRecord[] | null | undefined,
+  testAreaId = settings.TEST_AREA_ID,
+) {
+  return Array.isArray(list) ? list.filter((s) => String(s.id) !== String(testAreaId)) : [];
+}
+
+/** Choosing the user's site; five quick presses on the title choose the test site. */
+export function ChooseSiteScreen({ navigation }: Props) {
+  const [{ areaId }, dispatch] = useStores();
+  const [sites, setSites] = useState<SiteRecord[]>([]);
+  const mounted = useRef(true);
+  const choosing = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    areaList().then(
+      (list) => {
+        if (mounted.current) setSites(visibleSites(list));
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (id: string, areaName: string) => {
+    // One change of site at a time: a second press waits for the first to settle.
+    if (choosing.current) return;
+    choosing.current = true;
+    areaUpdate({ areaId: id, areaName }).then(
+      () => {
+        choosing.current = false;
+        dispatch({ type: ACTION_USER_INFO, areaId: id, areaName });
+        if (mounted.current) navigation.goBack();
+      },
+      () => {
+        choosing.current = false;
+      },
+    );
+  };
+
+  const titlePress = useFivePresses(() => choose(String(settings.TEST_AREA_ID), TEST_SITE_NAME));
+
+  return (
+    <LayoutWhite>
+      <HeaderBack navigation={navigation} title="选择站点" onCenterPress={titlePress} />
+      <ScrollView contentContainerStyle={styles.content} testID="choose-site">
+        <ChooseMain column={3}>
+          {sites.map((s) => (
+            <ChooseItem
+              key={String(s.id)}
+              selected={String(s.id) === areaId}
+              onPress={() => choose(String(s.id), s.areaName ?? '')}
+              testID={`site-${s.id}`}
+            >
+              {s.areaName ?? ''}
+            </ChooseItem>
+          ))}
+        </ChooseMain>
+      </ScrollView>
+    </LayoutWhite>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 20 },
+});

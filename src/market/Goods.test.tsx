@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+
+import { getShownToasts, hideAllToasts } from '../core/toast';
+import { Goods, type GoodsRow } from './Goods';
+import { GoodsItem } from './GoodsItem';
+import type { GoodsRecord, PageFetch, PageRequest, PagedReply } from './types';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const goods = (from: number, n: number, extra: Partial<GoodsRecord> = {}): GoodsRecord[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    itemName: `商品${from + i}`,
+    styleCode: `K${from + i}`,
+    checkNum: 3,
+    minSalePrice: 59,
+    minMarketPrice: 39,
+    itemMainImage: [`http://127.0.0.1/img/seed/p00${(i % 9) + 1}.jpg`],
+    ...extra,
+  }));
+
+const reply = (data: GoodsRecord[], hasNext: boolean): PagedReply<GoodsRecord> => ({
+  success: true,
+  code: '200',
+  message: '',
+  data,
+  hasNext,
+});
+
+/** A fetch operation whose replies the test hands out one by one. */
+function scripted() {
+  const calls: { page: PageRequest; reply: Deferred<PagedReply<GoodsRecord>> }[] = [];
+  const fetch: PageFetch<GoodsRecord> = jest.fn((page: PageRequest) => {
+    const d = deferred<PagedReply<GoodsRecord>>();
+    calls.push({ page, reply: d });
+    return d.promise;
+  });
+  return { fetch, calls };
+}
+
+const rows = (): GoodsRow[] => screen.UNSAFE_getByType(FlatList).props.data;
+const ids = () => rows().map((r) => r.id);
+const list = () => screen.getByTestId('goods-list');
+
+async function settle(
+  d: Deferred<PagedReply<GoodsRecord>>,
+  value: PagedReply<GoodsRecord> | Error,
+) {
+  await act(async () => {
+    if (value instanceof Error) d.reject(value);
+    else d.resolve(value);
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => hideAllToasts());
+
+describe('Goods footer', () => {
+  it.each([
+    ['nothing on page 1', reply([], false), '没有匹配的结果'],
+    ['a full last page', reply(goods(1, 12), false), '没有更多了~'],
+  ])('%s', async (_n, page, text) => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, page);
+    expect(screen.getByText(text as string)).toBeTruthy();
+    expect(screen.queryByText('正在加载更多数据')).toBeNull();
+    if (page.data.length === 0) {
+      expect(screen.getByTestId('list-state-empty-glyph')).toBeTruthy();
+      expect(screen.queryByText('没有更多了~')).toBeNull();
+    }
+  });
+
+  it('shows nothing below a first page that has more', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    expect(screen.queryByTestId('list-state-last')).toBeNull();
+    expect(screen.queryByTestId('list-state-loading')).toBeNull();
+    expect(screen.queryByTestId('list-state-empty')).toBeNull();
+  });
+});
+
+describe('Goods paging', () => {
+  it('opens a loading toast for a start and hides it when the page arrives', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    expect(getShownToasts().map((t) => t.type)).toContain('loading');
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    expect(getShownToasts()).toHaveLength(0);
+  });
+
+  it('asks for the next page at the end, shows the spinner meanwhile and appends it', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    expect(calls[0].page).toEqual({ pageNum: 1, pageSize: 12 });
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onEndReached');
+    expect(calls[1].page).toEqual({ pageNum: 2, pageSize: 12 });
+    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
+    // A second end-reach while the page is on its way asks for nothing.
+    fireEvent(list(), 'onEndReached');
+    expect(calls).toHaveLength(2);
+    await settle(calls[1].reply, reply(goods(13, 3), false));
+    expect(ids()).toEqual([...goods(1, 12), ...goods(13, 3)].map((g) => g.id));
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+    fireEvent(list(), 'onEndReached');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('after a failed page keeps the rows and asks for the same page again', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onEndReached');
+    await settle(calls[1].reply, new Error('network'));
+    expect(ids()).toHaveLength(12);
+    // The spinner line stays while further pages are expected.
+    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
+    fireEvent(list(), 'onEndReached');
+    expect(calls[2].page).toEqual({ pageNum: 2, pageSize: 12 });
+    await settle(calls[2].reply, reply(goods(13, 12), true));
+    fireEvent(list(), 'onEndReached');
+    expect(calls[3].page.pageNum).toBe(3);
+  });
+
+  it('ignores a pull-to-refresh while a page is loading', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onEndReached');
+    fireEvent(list(), 'onRefresh');
+    expect(calls).toHaveLength(2);
+    await settle(calls[1].reply, reply(goods(13, 12), true));
+    fireEvent(list(), 'onRefresh');
+    expect(calls[2].page).toEqual({ pageNum: 1, pageSize: 12 });
+    await settle(calls[2].reply, reply(goods(100, 12), true));
+    expect(ids()[0]).toBe(100);
+    expect(ids()).toHaveLength(12);
+  });
+
+  it('a new fetch starts over from page 1 and drops the replies of the old one', async () => {
+    const a = scripted();
+    const b = scripted();
+    const view = render(<Goods fetch={a.fetch} />);
+    await settle(a.calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onEndReached');
+    view.rerender(<Goods fetch={b.fetch} />);
+    expect(b.calls[0].page).toEqual({ pageNum: 1, pageSize: 12 });
+    await settle(b.calls[0].reply, reply(goods(500, 2), false));
+    // The old query's page 2 lands late: it must not join the new rows.
+    await settle(a.calls[1].reply, reply(goods(13, 12), true));
+    expect(ids()).toEqual([500, 501]);
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+  });
+
+  it('a new fetch does not wait for the page under way, and its own reply ends the busy state', async () => {
+    const a = scripted();
+    const b = scripted();
+    const view = render(<Goods fetch={a.fetch} />);
+    view.rerender(<Goods fetch={b.fetch} />);
+    await settle(a.calls[0].reply, reply(goods(1, 12), true));
+    // The old reply settled, but the new start is still busy: no second page yet.
+    fireEvent(list(), 'onEndReached');
+    expect(b.calls).toHaveLength(1);
+    await settle(b.calls[0].reply, reply(goods(500, 12), true));
+    expect(getShownToasts()).toHaveLength(0);
+    fireEvent(list(), 'onEndReached');
+    expect(b.calls[1].page.pageNum).toBe(2);
+  });
+
+  it('without a fetch operation loads nothing', () => {
+    render(<Goods />);
+    expect(rows()).toEqual([]);
+    expect(getShownToasts()).toHaveLength(0);
+  });
+});
+
+describe('Goods refresh indicator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes off after 1000 ms although the reply is later; the rows change when it lands', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onRefresh');
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(999));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(ids()[0]).toBe(1);
+    await settle(calls[1].reply, reply(goods(70, 4), false));
+    expect(ids()).toEqual([70, 71, 72, 73]);
+  });
+});
+
+describe('Goods pinned component', () => {
+  it('stands alone on the first row; a second page adds no second one', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} stickyHeaderComponent={<Text>筛选条</Text>} />);
+    await settle(calls[0].reply, reply(goods(1, 5), true));
+    expect(ids()).toEqual(['blank', 'sticky', 1, 2, 3, 4, 5]);
+    expect(screen.getByText('筛选条')).toBeTruthy();
+    // Two cells a row: the pinned row, then goods two, two and one.
+    const cards = screen.getAllByTestId(/^goods-item-/);
+    expect(cards).toHaveLength(5);
+    fireEvent(list(), 'onEndReached');
+    await settle(calls[1].reply, reply(goods(6, 2), false));
+    expect(ids()).toEqual(['blank', 'sticky', 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.getAllByText('筛选条')).toHaveLength(1);
+  });
+
+  it('row keys are "goods-" and the id', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, reply(goods(7, 1), false));
+    const flat = screen.UNSAFE_getByType(FlatList);
+    expect(flat.props.keyExtractor(rows()[0], 0)).toBe('goods-7');
+  });
+});
+
+describe('GoodsItem', () => {
+  const base = goods(1, 1)[0];
+  it.each<[string, Partial<GoodsRecord>, string | null, string]>([
+    [
+      'own goods in the showcase',
+      { isSelf: true, showcaseType: 1, publicType: 0 },
+      'showcase',
+      '¥59',
+    ],
+    ['own goods not public', { isSelf: true, showcaseType: 0, publicType: 0 }, 'notPublic', '¥59'],
+    ['own public goods', { isSelf: true, showcaseType: 0, publicType: 1 }, 'public', '¥59'],
+    ['a confirmed buyer', { isSelf: false, oauthStatus: 'Confirmed' }, 'certified', '¥39'],
+    [
+      'a buyer waiting for confirmation',
+      { isSelf: false, oauthStatus: 'WaitConfirm' },
+      null,
+      '¥59',
+    ],
+    ['a refused buyer', { oauthStatus: 'Refuse' }, null, '¥59'],
+  ])('%s', (_n, fields, badge, main) => {
+    render(<GoodsItem data={{ ...base, ...fields }} />);
+    const shown = screen.queryAllByTestId(/^goods-badge-/).map((b) => b.props.testID);
+    expect(shown).toEqual(badge ? [`goods-badge-${badge}`] : []);
+    expect(screen.getByTestId('goods-price-main')).toHaveTextContent(main);
+    expect(screen.getByTestId('goods-price-reference')).toHaveTextContent('¥59');
+  });
+
+  it('without pictures still shows its texts and badge, and a press hands back the record', () => {
+    const onPress = jest.fn();
+    const data = { ...base, itemMainImage: undefined, oauthStatus: 'Confirmed' };
+    render(<GoodsItem data={data} onPress={onPress} />);
+    expect(screen.queryByTestId('goods-picture')).toBeNull();
+    expect(screen.getByText('款号：K1')).toBeTruthy();
+    expect(screen.getByText('浏览量：3')).toBeTruthy();
+    expect(screen.getByTestId('goods-badge-certified')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('goods-item-1'));
+    expect(onPress).toHaveBeenCalledWith(data);
+  });
+
+  it('asks the picture host for a thumbnail of the first picture', () => {
+    render(<GoodsItem data={base} />);
+    const uri = screen.getByTestId('goods-picture').props.source;
+    expect(JSON.stringify(uri)).toContain('p001.jpg?imageMogr2/gravity/center/thumbnail/');
+  });
+});

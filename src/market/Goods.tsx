@@ -1,0 +1,137 @@
+import { isValidElement, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { GoodsItem } from './GoodsItem';
+import { FooterLine } from './ListState';
+import type { GoodsRecord, PageFetch } from './types';
+import { usePagedList } from './usePagedList';
+
+/** A grid row: a goods record, or one of the two cells that hold the pinned component. */
+export type GoodsRow = GoodsRecord & { placeholder?: 'blank' | 'sticky' };
+
+export const BLANK_ROW: GoodsRow = { id: 'blank', placeholder: 'blank' };
+export const STICKY_ROW: GoodsRow = { id: 'sticky', placeholder: 'sticky' };
+
+const GRID_PADDING = 6;
+
+type Slot = ComponentType | ReactElement | null | undefined;
+
+function renderSlot(slot: Slot) {
+  if (!slot) return null;
+  if (isValidElement(slot)) return slot;
+  const C = slot as ComponentType;
+  return <C />;
+}
+
+export type GoodsProps = Omit<
+  FlatListProps<GoodsRow>,
+  | 'data'
+  | 'renderItem'
+  | 'numColumns'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'onRefresh'
+  | 'refreshing'
+  | 'style'
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+> & {
+  /** The owner's paged query; a new one starts the grid over. */
+  fetch?: PageFetch<GoodsRecord>;
+  ListHeaderComponent?: Slot;
+  /** Drawn alone on the first row so that the owner can pin it. */
+  stickyHeaderComponent?: Slot;
+  onPress?: (data: GoodsRecord) => void;
+  /** Laid over the content area's own settings. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const keyOf = (row: GoodsRow) => 'goods-' + row.id;
+
+/** The paging two-column goods grid. */
+export function Goods({
+  fetch,
+  ListHeaderComponent,
+  stickyHeaderComponent,
+  onPress,
+  style,
+  ...listProps
+}: GoodsProps) {
+  const { width } = useWindowDimensions();
+  const listRef = useRef<FlatList<GoodsRow>>(null);
+  const pinned = stickyHeaderComponent != null;
+
+  const list = usePagedList<GoodsRow>(fetch, {
+    firstPageRows: pinned ? (rows) => [BLANK_ROW, STICKY_ROW, ...rows] : undefined,
+    onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+  });
+
+  const fullWidth = { width, marginHorizontal: -GRID_PADDING };
+
+  const renderItem: ListRenderItem<GoodsRow> = useCallback(
+    ({ item }) => {
+      if (item.placeholder === 'blank') return <View style={styles.blank} />;
+      if (item.placeholder === 'sticky') {
+        // The blank cell takes no room, so the pinned cell spans the whole row.
+        return (
+          <View
+            style={[styles.sticky, { width, marginRight: -GRID_PADDING }]}
+            testID="goods-sticky"
+          >
+            {renderSlot(stickyHeaderComponent)}
+          </View>
+        );
+      }
+      return <GoodsItem data={item} onPress={onPress} />;
+    },
+    [onPress, width, stickyHeaderComponent],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="goods-list"
+      showsVerticalScrollIndicator={false}
+      removeClippedSubviews={false}
+      onEndReachedThreshold={0.2}
+      {...listProps}
+      data={list.items}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={[styles.content, style]}
+      ListHeaderComponent={
+        ListHeaderComponent ? (
+          <View style={fullWidth}>{renderSlot(ListHeaderComponent)}</View>
+        ) : null
+      }
+      ListFooterComponent={
+        list.footer ? (
+          <View style={fullWidth}>
+            <FooterLine kind={list.footer} />
+          </View>
+        ) : null
+      }
+      onEndReached={list.onEndReached}
+      onRefresh={list.onRefresh}
+      refreshing={list.refreshing}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GRID_PADDING },
+  row: { justifyContent: 'space-between' },
+  blank: { width: 0, height: 0 },
+  sticky: { marginLeft: -GRID_PADDING },
+});

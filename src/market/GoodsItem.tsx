@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../core/colors';
+import { imageThumbnail } from '../core/utils/picture';
+import { firstPicture, goodsBadge, goodsPrices, type GoodsBadge } from './goodsCard';
+import type { GoodsRecord } from './types';
+
+const BADGES: Record<GoodsBadge, number> = {
+  showcase: require('../assets/images/goods_chuchuang.png'),
+  certified: require('../assets/images/goods_renzheng.png'),
+  notPublic: require('../assets/images/goods_weigongkai.png'),
+  public: require('../assets/images/goods_yigongkia.png'),
+};
+
+/** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
+export const goodsCardWidth = (w: number) => (w - 18) / 2;
+
+export type GoodsItemProps = {
+  data: GoodsRecord;
+  onPress?: (data: GoodsRecord) => void;
+};
+
+/** One goods card of the two-column grid. */
+export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemProps) {
+  const { width } = useWindowDimensions();
+  const c = goodsCardWidth(width);
+  const picture = firstPicture(data.itemMainImage);
+  const badge = goodsBadge(data);
+  const prices = goodsPrices(data);
+  return (
+    <Pressable
+      style={[styles.card, { width: c }]}
+      onPress={() => onPress?.(data)}
+      testID={`goods-item-${data.id}`}
+      accessibilityRole="button"
+    >
+      <View style={{ width: c, height: c, backgroundColor: colors.little }}>
+        {picture ? (
+          <Image
+            source={{ uri: imageThumbnail(picture) }}
+            recyclingKey={String(data.id)}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={120}
+            testID="goods-picture"
+          />
+        ) : null}
+        {badge ? (
+          <Image
+            source={BADGES[badge]}
+            style={[styles.badge, { width: c / 3, height: c / 9 }]}
+            contentFit="contain"
+            testID={`goods-badge-${badge}`}
+          />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {data.itemName ?? ''}
+        </Text>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          {'款号：' + (data.styleCode ?? '')}
+        </Text>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          {'浏览量：' + (data.checkNum ?? '')}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.main} testID="goods-price-main">
+            {prices.main}
+          </Text>
+          <Text style={styles.reference} testID="goods-price-reference">
+            {prices.reference}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: 6 },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  title: { fontSize: 14, lineHeight: 19, color: colors.text, minHeight: 38 },
+  line: { marginTop: 3, fontSize: 12, color: colors.assist },
+  prices: {
+    marginTop: 5,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+  },
+  main: { fontSize: 16, fontWeight: '600', color: colors.important },
+  reference: { fontSize: 12, color: colors.assist, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,103 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { MainStackParamList } from '../shell/navigation/types';
+import { useStores } from '../shell/store';
+import { HeaderSearchPro } from '../ui/HeaderSearchPro';
+import { FilterSearchGoods } from './FilterSearchGoods';
+import type { FilterChoice } from './filterChoice';
+import { Goods } from './Goods';
+import {
+  applyFilterChange,
+  choiceChanges,
+  goodsFetchName,
+  SORT_NEWEST,
+  type GoodsFetchName,
+  type GoodsFilter,
+} from './goodsFilter';
+import { goodsQuery, homeNewGoods } from './searchApi';
+import { goodsByShop } from './shopApi';
+import type { GoodsRecord, PageFetch, PagedReply, SortText } from './types';
+import { CardFill } from './CardFill';
+
+type Props = StackScreenProps<MainStackParamList, 'SearchGoodsScreen'>;
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+type Query = (
+  fields: GoodsFilter & { pageNum: number; pageSize: number },
+) => Promise<PagedReply<GoodsRecord>>;
+
+const QUERIES: Record<GoodsFetchName, Query> = { homeNewGoods, goodsByShop, goodsQuery };
+
+/** The goods results: a word, a category, one shop's goods or the newest goods of the site. */
+export function SearchGoodsScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const [{ areaId }] = useStores();
+  const [opened] = useState(() => ({
+    searchValue: textOf(params.searchValue),
+    titleName: textOf(params.titleName),
+    isAutoFocus: params.isAutoFocus === undefined ? true : Boolean(params.isAutoFocus),
+    otherType: textOf(params.otherType),
+  }));
+  const [filter, setFilter] = useState<GoodsFilter>(() => ({
+    areaId,
+    supplierId: textOf(params.supplierId),
+    parentCategoryId: textOf(params.categoryId),
+    longCode: textOf(params.categoryId),
+    vagueSearch: textOf(params.searchValue),
+    startTime: '',
+    endTime: '',
+    sort: SORT_NEWEST,
+  }));
+  const [lastChoice, setLastChoice] = useState<FilterChoice | undefined>(undefined);
+
+  const change = useCallback(
+    (changes: Partial<GoodsFilter>) => setFilter((f) => applyFilterChange(f, changes)),
+    [],
+  );
+
+  const fetch = useMemo<PageFetch<GoodsRecord>>(() => {
+    const query = QUERIES[goodsFetchName(opened.otherType, filter.supplierId)];
+    return (page) => query({ ...filter, ...page });
+  }, [filter, opened.otherType]);
+
+  const onBarPress = (value: string) => {
+    if (value === 'classify') {
+      navigation.navigate('FilterGoodsScreen', {
+        parentCategoryId: textOf(params.categoryId),
+        supplierId: filter.supplierId,
+        initFilter: lastChoice,
+        onConfirm: (choice: FilterChoice) => {
+          setLastChoice(choice);
+          change(choiceChanges(choice));
+        },
+      });
+      return;
+    }
+    change({ sort: value as SortText });
+  };
+
+  return (
+    <CardFill style={styles.screen}>
+      <HeaderSearchPro
+        navigation={navigation}
+        placeholder="请输入关键字"
+        value={opened.searchValue}
+        titleName={opened.titleName}
+        isAutoFocus={opened.isAutoFocus}
+        searchBtn={opened.titleName === ''}
+        searchAction={(word) => change({ vagueSearch: word })}
+      />
+      <Goods
+        fetch={fetch}
+        ListHeaderComponent={<FilterSearchGoods defaultSort={filter.sort} onPress={onBarPress} />}
+        stickyHeaderIndices={[0]}
+        onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
+      />
+    </CardFill>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#f2f2f2' } });

@@ -1,0 +1,172 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../core/colors';
+import { SEARCH_TYPE_GOODS, SEARCH_TYPE_SHOP } from '../core/constant';
+import type { MainStackParamList } from '../shell/navigation/types';
+import { useStores } from '../shell/store';
+import { ChooseItem } from '../ui/ChooseItem';
+import { ChooseMain } from '../ui/ChooseMain';
+import { HeaderSearch } from '../ui/HeaderSearch';
+import { Icon } from '../ui/Icon';
+import { LayoutWhite } from '../ui/LayoutWhite';
+import { deleteHistory, getHistorySearch, hotSearch, saveHistorySearch } from './searchApi';
+import { historyOf, nextHistory } from './searchHistory';
+import type { HotSearchRecord, Id } from './types';
+import { CardFill } from './CardFill';
+
+type Props = StackScreenProps<MainStackParamList, 'SearchScreen'>;
+
+type Kind = typeof SEARCH_TYPE_GOODS | typeof SEARCH_TYPE_SHOP;
+
+const KINDS: { kind: Kind; label: string }[] = [
+  { kind: SEARCH_TYPE_GOODS, label: '宝贝' },
+  { kind: SEARCH_TYPE_SHOP, label: '档口' },
+];
+
+/** The kind's history and the site's hot words, read again whenever either changes. */
+function useSearchWords(kind: Kind, areaId: Id | '') {
+  const [history, setHistory] = useState<string[]>([]);
+  const [hotWords, setHotWords] = useState<HotSearchRecord[]>([]);
+  // Which kind and site the hot words have settled for; any other pair is still loading.
+  const asked = `${kind}|${areaId}`;
+  const [settled, setSettled] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const key = `${kind}|${areaId}`;
+    hotSearch({ areaId, searchType: kind })
+      .then((reply) => {
+        if (alive) setHotWords(Array.isArray(reply) ? reply : []);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setSettled(key);
+      });
+    getHistorySearch(kind)
+      .then((stored) => {
+        if (alive) setHistory(historyOf(stored));
+      })
+      // A stored value that no longer reads is shown as no history.
+      .catch(() => {
+        if (alive) setHistory([]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [kind, areaId]);
+
+  return { history, setHistory, hotWords, loading: settled !== asked };
+}
+
+export function SearchScreen({ navigation }: Props) {
+  const [{ areaId }] = useStores();
+  const [kind, setKind] = useState<Kind>(SEARCH_TYPE_GOODS);
+  const { history, setHistory, hotWords, loading } = useSearchWords(kind, areaId);
+
+  const open = (word: string) => {
+    if (kind === SEARCH_TYPE_GOODS)
+      navigation.navigate('SearchGoodsScreen', { isAutoFocus: false, searchValue: word });
+    else navigation.navigate('SearchShopsScreen', { searchValue: word });
+  };
+
+  const submit = (word: string) => {
+    if (word === '') return;
+    const next = nextHistory(history, word);
+    if (next.changed) {
+      setHistory(next.history);
+      saveHistorySearch(kind, next.history).catch(() => undefined);
+    }
+    open(word);
+  };
+
+  const clear = () => {
+    deleteHistory(kind);
+    setHistory([]);
+  };
+
+  return (
+    <CardFill>
+      <LayoutWhite>
+        <HeaderSearch navigation={navigation} isAutoFocus searchAction={submit} />
+        <View style={styles.tabs}>
+          {KINDS.map((k) => (
+            <Pressable
+              key={k.kind}
+              onPress={() => setKind(k.kind)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              aria-selected={kind === k.kind}
+              testID={`search-kind-${k.kind}`}
+            >
+              <Text
+                style={[
+                  styles.tabLabel,
+                  { color: kind === k.kind ? colors.primary : colors.normal },
+                ]}
+              >
+                {k.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.body}>
+          {history.length > 0 ? (
+            <View testID="search-history">
+              <View style={styles.headingRow}>
+                <Text style={styles.heading}>历史搜索</Text>
+                <Icon
+                  name="_shanchu"
+                  size={18}
+                  color={colors.assist}
+                  onPress={clear}
+                  testID="search-history-delete"
+                />
+              </View>
+              <ChooseMain>
+                {history.map((word, i) => (
+                  <ChooseItem key={word} onPress={() => open(word)} testID={`search-history-${i}`}>
+                    {word}
+                  </ChooseItem>
+                ))}
+              </ChooseMain>
+            </View>
+          ) : null}
+          <View testID="search-hot">
+            <View style={styles.headingRow}>
+              <Text style={styles.heading}>热门搜索</Text>
+            </View>
+            {loading ? null : (
+              <ChooseMain>
+                {hotWords.map((w, i) => (
+                  <ChooseItem
+                    key={String(w.id ?? i)}
+                    onPress={() => submit(w.hotWord ?? '')}
+                    testID={`search-hot-${i}`}
+                  >
+                    {w.hotWord ?? ''}
+                  </ChooseItem>
+                ))}
+              </ChooseMain>
+            )}
+          </View>
+        </View>
+      </LayoutWhite>
+    </CardFill>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  tab: { paddingHorizontal: 24, paddingVertical: 4 },
+  tabLabel: { fontSize: 16 },
+  body: { paddingHorizontal: 14 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  heading: { fontSize: 15, color: colors.text, fontWeight: '600' },
+});

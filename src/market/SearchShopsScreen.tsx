@@ -1,0 +1,69 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../core/colors';
+import type { MainStackParamList } from '../shell/navigation/types';
+import { useStores } from '../shell/store';
+import { HeaderSearchPro } from '../ui/HeaderSearchPro';
+import { homeNewShops } from './searchApi';
+import { shopsQuery } from './shopApi';
+import type { ShopPressEvent } from './ShopItem';
+import { openShopPress } from './ShopListScreen';
+import { Shops } from './Shops';
+import type { PageFetch, ShopRecord } from './types';
+import { CardFill } from './CardFill';
+
+type Props = StackScreenProps<MainStackParamList, 'SearchShopsScreen'>;
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The shop results: shops by word, or the shops with new goods. */
+export function SearchShopsScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const [{ areaId: storeArea }] = useStores();
+  const [opened] = useState(() => ({
+    areaId: storeArea,
+    searchValue: textOf(params.searchValue),
+    titleName: textOf(params.titleName),
+    isAutoFocus: params.isAutoFocus === undefined ? true : Boolean(params.isAutoFocus),
+    newShops: textOf(params.otherType) === 'new_shops',
+  }));
+  const [vagueSearch, setVagueSearch] = useState(opened.searchValue);
+  // Each submit starts over, also with the same word.
+  const [asked, setAsked] = useState(0);
+
+  const fetch = useMemo<PageFetch<ShopRecord>>(() => {
+    const query = opened.newShops ? homeNewShops : shopsQuery;
+    void asked;
+    return (page) => query({ areaId: opened.areaId, vagueSearch, ...page });
+  }, [opened, vagueSearch, asked]);
+
+  const onPress = useCallback(
+    (event: ShopPressEvent) => openShopPress(navigation, event),
+    [navigation],
+  );
+
+  return (
+    <CardFill style={styles.screen}>
+      <HeaderSearchPro
+        navigation={navigation}
+        placeholder="请输入关键字"
+        value={opened.searchValue}
+        titleName={opened.titleName}
+        isAutoFocus={opened.isAutoFocus}
+        searchBtn={opened.titleName === ''}
+        searchAction={(word) => {
+          setVagueSearch(word);
+          setAsked((n) => n + 1);
+        }}
+      />
+      <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+    </CardFill>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.normalGround },
+  content: { paddingBottom: 10 },
+});

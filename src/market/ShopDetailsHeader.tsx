@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../core/colors';
+import { ShopBindingBtn } from './ShopBindingBtn';
+import { datePart, mainCategoryText } from './shopCard';
+import { ShopProveSign } from './ShopProveSign';
+import type { ShopRecord } from './types';
+
+export type ShopDetailsHeaderProps = {
+  dataSource: Partial<ShopRecord>;
+  onStatuChange?: () => void;
+};
+
+function Pair({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+  return (
+    <Text
+      style={[styles.pair, wide ? styles.flex : styles.fixed]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+    >
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/**
+ * The shop page's header card. Tag and request button are for other people's shops only;
+ * until the record says so (`isSelf` false) neither shows.
+ */
+export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHeaderProps) {
+  const others = dataSource.isSelf === false;
+  const phone = Array.isArray(dataSource.phoneList) ? (dataSource.phoneList[0] ?? '') : '';
+  return (
+    <View style={styles.card} testID="shop-details-header">
+      <View style={styles.head}>
+        <View style={styles.row}>
+          <View style={styles.nameBlock}>
+            <Text
+              style={styles.name}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="shop-details-name"
+            >
+              {dataSource.shopName ?? ''}
+            </Text>
+            {others ? <ShopProveSign dataSource={dataSource} /> : null}
+          </View>
+          {others ? <ShopBindingBtn dataSource={dataSource} onStatuChange={onStatuChange} /> : null}
+        </View>
+        <Text style={styles.address} numberOfLines={2}>
+          {dataSource.shopAddress ?? ''}
+        </Text>
+      </View>
+      <View style={styles.rows}>
+        <View style={styles.line}>
+          <Pair label="主营类目：" value={mainCategoryText(dataSource as ShopRecord)} wide />
+          <Pair label="最新上款：" value={datePart(dataSource.newTime)} />
+        </View>
+        <View style={styles.line}>
+          <Pair label="电话：" value={phone} wide />
+          <Pair label="QQ：" value={dataSource.qqNum ?? ''} />
+        </View>
+        <View style={styles.line}>
+          <Pair label="微信：" value={dataSource.weixinNum ?? ''} wide />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 6,
+    marginTop: 10,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  head: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  nameBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  address: { marginTop: 4, fontSize: 12, color: colors.assist },
+  rows: { paddingTop: 8 },
+  line: { flexDirection: 'row', marginTop: 4 },
+  flex: { flex: 1 },
+  pair: { fontSize: 12, color: colors.normal },
+  fixed: { width: 130, marginLeft: 8 },
+  label: { color: colors.assist },
+});

@@ -1,0 +1,141 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { config } from '../core/config';
+import { DEFAULT_IMAGE } from '../core/constant';
+import { ShareSheets } from '../goods/ShareSheets';
+import { sceneOf, type ShareEntry } from '../goods/share';
+import { WeixinToast } from '../goods/WeixinToast';
+import type { WechatApi } from '../platform/wechat';
+import type { MainStackParamList } from '../shell/navigation/types';
+import { useStores } from '../shell/store';
+import { HeaderBack } from '../ui/HeaderBack';
+import { Icon } from '../ui/Icon';
+import { FilterShopGoods } from './FilterShopGoods';
+import type { FilterChoice } from './filterChoice';
+import { Goods } from './Goods';
+import { choiceChanges, SORT_NEWEST, type GoodsFilter } from './goodsFilter';
+import { shopDetail, goodsByShop } from './shopApi';
+import { ShopDetailsHeader } from './ShopDetailsHeader';
+import { shopShareMessage } from './shopShare';
+import type { GoodsRecord, PageFetch, ShopRecord, SortText } from './types';
+import { CardFill } from './CardFill';
+
+type Props = StackScreenProps<MainStackParamList, 'ShopDetailsScreen'>;
+
+type ShopGoodsFilter = Omit<GoodsFilter, 'parentCategoryId' | 'vagueSearch'>;
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The shop record, read on first show and again after a cooperation request. */
+function useShopDetail(supplierId: string) {
+  const [record, setRecord] = useState<Partial<ShopRecord>>({});
+  const alive = useRef(true);
+  const load = useCallback(() => {
+    shopDetail({ supplierId })
+      .then((data) => {
+        if (alive.current) setRecord(data && typeof data === 'object' ? data : {});
+      })
+      // The client has shown the message; the record stays as it was.
+      .catch(() => undefined);
+  }, [supplierId]);
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+  return { record, reload: load };
+}
+
+/** One shop: its header card, its goods under a pinned filter bar, and sharing it. */
+export function ShopDetailsScreen({ navigation, route }: Props) {
+  const [{ areaId }] = useStores();
+  const supplierId = textOf(route.params?.supplierId);
+  const routeShopName = textOf(route.params?.shopName);
+  const { record, reload } = useShopDetail(supplierId);
+  const [shareVisible, setShareVisible] = useState(false);
+  const lastChoice = useRef<FilterChoice | undefined>(undefined);
+  const [filter, setFilter] = useState<ShopGoodsFilter>(() => ({
+    areaId,
+    supplierId,
+    longCode: '',
+    startTime: '',
+    endTime: '',
+    sort: SORT_NEWEST,
+  }));
+
+  const fetch = useMemo<PageFetch<GoodsRecord>>(
+    () => (page) => goodsByShop({ ...filter, ...page }),
+    [filter],
+  );
+
+  // The pinned bar may keep the first closure it was drawn with: read nothing stale here.
+  const onBarPress = useCallback(
+    (value: string) => {
+      if (value === 'classify') {
+        navigation.navigate('FilterGoodsScreen', {
+          supplierId,
+          initFilter: lastChoice.current,
+          onConfirm: (choice: FilterChoice) => {
+            lastChoice.current = choice;
+            setFilter((f) => ({ ...f, ...choiceChanges(choice) }));
+          },
+        });
+      } else if (value === 'search') {
+        navigation.navigate('SearchGoodsScreen', { supplierId });
+      } else {
+        setFilter((f) => ({ ...f, sort: value as SortText }));
+      }
+    },
+    [navigation, supplierId],
+  );
+
+  const share = async (entry: ShareEntry, api: WechatApi) => {
+    const scene = sceneOf(entry.key);
+    if (scene === undefined) return;
+    const message = shopShareMessage(record, scene, {
+      h5Host: config.data.H5_HOST,
+      defaultImage: DEFAULT_IMAGE,
+    });
+    try {
+      WeixinToast(await api.shareWebpage(message));
+    } catch {
+      // refused or cancelled: nothing to say
+    }
+  };
+
+  return (
+    <CardFill style={styles.screen}>
+      <HeaderBack
+        title={routeShopName || (record.shopName ?? '')}
+        navigation={navigation}
+        rightComponent={
+          <Icon
+            name="_fenxiang"
+            size={20}
+            color="#ffffff"
+            onPress={() => setShareVisible(true)}
+            testID="shop-share"
+          />
+        }
+      />
+      <Goods
+        fetch={fetch}
+        ListHeaderComponent={<ShopDetailsHeader dataSource={record} onStatuChange={reload} />}
+        stickyHeaderComponent={<FilterShopGoods defaultSort={filter.sort} onPress={onBarPress} />}
+        stickyHeaderIndices={[1]}
+        onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
+      />
+      <ShareSheets
+        visible={shareVisible}
+        onCancelPress={() => setShareVisible(false)}
+        onSharePress={(entry, api) => void share(entry, api)}
+      />
+    </CardFill>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#f2f2f2' } });

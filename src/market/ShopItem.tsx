@@ -1,0 +1,162 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../core/colors';
+import { imageThumbnail } from '../core/utils/picture';
+import { firstPicture } from './goodsCard';
+import { datePart, mainCategoryText, previews } from './shopCard';
+import { shopDetail } from './shopApi';
+import { ShopBindingBtn } from './ShopBindingBtn';
+import { ShopProveSign } from './ShopProveSign';
+import type { Id, ShopRecord } from './types';
+
+export type ShopPressEvent =
+  | { type: 'shop'; data: ShopRecord }
+  | { type: 'goods'; data: { itemSpuId: Id; itemMainImage: string } };
+
+export type ShopItemProps = { data: ShopRecord; onPress?: (event: ShopPressEvent) => void };
+
+export const previewSize = (w: number) => (w - 64) / 3;
+
+function Pair({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+  return (
+    <Text
+      style={[styles.pair, wide ? styles.flex : styles.fixed]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+    >
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One shop card of the shop list. */
+export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopItemProps) {
+  const { width } = useWindowDimensions();
+  // The status re-read after a cooperation request, for this record only.
+  const [reread, setReread] = useState<{ id: Id; oauthStatus?: string } | null>(null);
+  const data =
+    reread && reread.id === given.id ? { ...given, oauthStatus: reread.oauthStatus } : given;
+  const onStatuChange = useCallback(() => {
+    shopDetail({ supplierId: given.supplierId }).then(
+      (detail) => {
+        if (detail && typeof detail.oauthStatus === 'string') {
+          setReread({ id: given.id, oauthStatus: detail.oauthStatus });
+        }
+      },
+      () => undefined,
+    );
+  }, [given.id, given.supplierId]);
+  const size = previewSize(width);
+  const shown = previews(data);
+  const phone = Array.isArray(data.phoneList) ? (data.phoneList[0] ?? '') : '';
+  return (
+    <View style={styles.card} testID={`shop-item-${data.id}`}>
+      <View style={styles.head}>
+        <View style={styles.flex}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {data.shopName ?? ''}
+            </Text>
+            <ShopProveSign dataSource={data} />
+            <ShopBindingBtn dataSource={data} onStatuChange={onStatuChange} />
+          </View>
+          <Text style={styles.address} numberOfLines={1}>
+            {data.shopAddress ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.enter}
+          onPress={() => onPress?.({ type: 'shop', data })}
+          accessibilityRole="button"
+          testID="shop-enter"
+        >
+          <Text style={styles.enterText}>进店</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rows}>
+        <View style={styles.row}>
+          <Pair label="主营类目：" value={mainCategoryText(data)} wide />
+          <Pair label="最新上款：" value={datePart(data.newTime)} />
+        </View>
+        <View style={styles.row}>
+          <Pair label="电话：" value={phone} wide />
+          <Pair label="QQ：" value={data.qqNum ?? ''} />
+        </View>
+        <View style={styles.row}>
+          <Pair label="微信：" value={data.weixinNum ?? ''} wide />
+        </View>
+      </View>
+      {shown.length > 0 ? (
+        <View style={styles.previews}>
+          {shown.map((entry, i) => {
+            const picture = firstPicture(entry.itemMainImage);
+            return (
+              <Pressable
+                key={`${entry.itemSpuId}-${i}`}
+                onPress={() =>
+                  onPress?.({
+                    type: 'goods',
+                    data: { itemSpuId: entry.itemSpuId, itemMainImage: picture },
+                  })
+                }
+                style={[styles.preview, { width: size, height: size }, i > 0 ? styles.gap : null]}
+                testID="shop-preview"
+              >
+                {picture ? (
+                  <Image
+                    source={{ uri: imageThumbnail(picture) }}
+                    recyclingKey={`${data.id}-${i}`}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="cover"
+                    transition={120}
+                  />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  flex: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  address: { marginTop: 4, fontSize: 12, color: colors.assist },
+  enter: {
+    marginLeft: 10,
+    backgroundColor: colors.primary,
+    borderRadius: 13,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  enterText: { color: '#ffffff', fontSize: 13 },
+  rows: { paddingTop: 8 },
+  row: { flexDirection: 'row', marginTop: 4 },
+  pair: { fontSize: 12, color: colors.normal },
+  fixed: { width: 130, marginLeft: 8 },
+  label: { color: colors.assist },
+  previews: { flexDirection: 'row', marginTop: 10 },
+  preview: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.little },
+  gap: { marginLeft: 10 },
+});

@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../core/colors';
+import type { MainStackParamList } from '../shell/navigation/types';
+import { useStores } from '../shell/store';
+import { HeaderDefault } from '../ui/HeaderDefault';
+import { shopsQuery } from './shopApi';
+import type { ShopPressEvent } from './ShopItem';
+import { Shops } from './Shops';
+import type { PageFetch, ShopRecord } from './types';
+
+type Nav = StackNavigationProp<MainStackParamList>;
+
+/** The route and parameters a press on a shop card leads to. */
+export function shopPressRoute(event: ShopPressEvent) {
+  if (event.type === 'shop') {
+    return {
+      name: 'ShopDetailsScreen' as const,
+      params: { supplierId: String(event.data.supplierId), shopName: event.data.shopName ?? '' },
+    };
+  }
+  return { name: 'GoodsDetailsScreen' as const, params: { id: String(event.data.itemSpuId) } };
+}
+
+/** Opens what a press on a shop card leads to (the shop tab and the shop results alike). */
+export function openShopPress(navigation: Pick<Nav, 'navigate'>, event: ShopPressEvent) {
+  const target = shopPressRoute(event);
+  if (target.name === 'ShopDetailsScreen') navigation.navigate(target.name, target.params);
+  else navigation.navigate(target.name, target.params);
+}
+
+/** The shop tab: the chosen site's shops, started over on a change of site. */
+export function ShopListScreen() {
+  const navigation = useNavigation<Nav>();
+  const [{ areaId }] = useStores();
+  const fetch: PageFetch<ShopRecord> | undefined = useCallback(
+    (page: { pageNum: number; pageSize: number }) => shopsQuery({ areaId, ...page }),
+    [areaId],
+  );
+  const onPress = useCallback(
+    (event: ShopPressEvent) => openShopPress(navigation, event),
+    [navigation],
+  );
+  return (
+    <View style={styles.screen} testID="shop-list-screen">
+      <HeaderDefault title="逛市场" />
+      <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.normalGround },
+  content: { paddingBottom: 10 },
+});

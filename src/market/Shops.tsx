@@ -1,0 +1,55 @@
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
+
+import { colors } from '../core/colors';
+import { FooterLine, ListStateEmpty } from './ListState';
+import { ShopItem, type ShopPressEvent } from './ShopItem';
+import type { PageFetch, ShopRecord } from './types';
+import { usePagedList } from './usePagedList';
+
+export type ShopsProps = Omit<
+  FlatListProps<ShopRecord>,
+  'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onRefresh' | 'refreshing'
+> & {
+  fetch?: PageFetch<ShopRecord>;
+  onPress?: (event: ShopPressEvent) => void;
+};
+
+const keyOf = (row: ShopRecord) => 'Shop-' + row.id;
+
+/** The paging shop list. */
+export function Shops({ fetch, onPress, ...listProps }: ShopsProps) {
+  const listRef = useRef<FlatList<ShopRecord>>(null);
+  const list = usePagedList<ShopRecord>(fetch, {
+    onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+  });
+  const renderItem: ListRenderItem<ShopRecord> = useCallback(
+    ({ item }) => <ShopItem data={item} onPress={onPress} />,
+    [onPress],
+  );
+  return (
+    <>
+      {list.empty ? <ListStateEmpty /> : null}
+      <FlatList
+        ref={listRef}
+        testID="shops-list"
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        removeClippedSubviews={false}
+        onEndReachedThreshold={0.2}
+        {...listProps}
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={list.empty ? null : <FooterLine kind={list.footer} />}
+        onEndReached={list.onEndReached}
+        onRefresh={list.onRefresh}
+        refreshing={list.refreshing}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.normalGround },
+});

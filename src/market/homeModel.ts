@@ -1,0 +1,89 @@
+import { settings } from '../core/settings';
+import { firstPicture } from './goodsCard';
+import type {
+  FocusCategoryRecord,
+  HomeCategoryRecord,
+  HomeNewGoodsRecord,
+  HomeNewShopRecord,
+  HotCategoryRecord,
+  Id,
+} from './types';
+
+export interface CategoryEntry {
+  key: string;
+  title: string;
+  longCode: string;
+}
+
+export interface FocusEntry extends CategoryEntry {
+  picture: string;
+}
+
+export interface PictureEntry {
+  key: string;
+  id: Id;
+  picture: string;
+}
+
+export interface ShopPictureEntry extends PictureEntry {
+  supplierId: Id;
+}
+
+/** The long code that marks the new-goods hall instead of a category. */
+export const NEW_GOODS_LONG_CODE = 'new';
+
+export const newGoodsHall = (): FocusEntry => ({
+  key: 'new',
+  title: '新品馆',
+  longCode: NEW_GOODS_LONG_CODE,
+  picture: settings.NEW_GOODS_IMAGE,
+});
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export const toCategories = (list: HomeCategoryRecord[]): CategoryEntry[] =>
+  list.map((c) => ({ key: text(c.cid), title: text(c.name), longCode: text(c.longCode) }));
+
+/** The focus records with the new-goods hall third (last when fewer than two came). */
+export function toFocusEntries(list: FocusCategoryRecord[]): FocusEntry[] {
+  const entries = list.map((c) => ({
+    key: text(c.id),
+    title: text(c.categoryName),
+    longCode: text(c.longCode),
+    picture: text(c.picPath),
+  }));
+  entries.splice(2, 0, newGoodsHall());
+  return entries;
+}
+
+export const toNewGoods = (list: HomeNewGoodsRecord[]): PictureEntry[] =>
+  list.map((g) => ({ key: text(g.id), id: g.id, picture: firstPicture(g.itemMainImage) }));
+
+export const toNewShops = (list: HomeNewShopRecord[]): ShopPictureEntry[] =>
+  list.map((s) => ({
+    key: text(s.id),
+    id: s.id,
+    supplierId: s.supplierId,
+    picture: firstPicture(s.itemMainImage),
+  }));
+
+export const toHotCategories = (list: HotCategoryRecord[]): CategoryEntry[] =>
+  list.map((c) => ({
+    key: text(c.categoryId),
+    title: text(c.categoryName),
+    longCode: text(c.longCode),
+  }));
+
+/** Where a category or focus entry leads: the new-goods hall, or the category's goods. */
+export function categoryRoute(entry: CategoryEntry): {
+  name: 'SearchGoodsScreen';
+  params: Record<string, string>;
+} {
+  if (entry.longCode === NEW_GOODS_LONG_CODE) {
+    return { name: 'SearchGoodsScreen', params: { otherType: 'new_goods', titleName: '新品馆' } };
+  }
+  return {
+    name: 'SearchGoodsScreen',
+    params: { categoryId: entry.longCode, titleName: entry.title },
+  };
+}

@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ComponentType } from 'react';
+
+import { config } from '../core/config';
+import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
+import { resetHttpStateForTests } from '../core/http/client';
+import { resetSessionCacheForTests } from '../core/http/session';
+import { hideAllToasts } from '../core/toast';
+import {
+  StateProvider,
+  initialAppState,
+  useStores,
+  type AppDispatch,
+  type AppState,
+} from '../shell/store';
+import type { RunningPlatform } from './platform';
+
+/** A stack navigation whose moves are recorded: tests read where a screen went. */
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** A fresh platform state, empty storage and no session, pointed at `srv`. */
+export async function freshApp(srv: RunningPlatform) {
+  srv.platform.reset();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  resetSessionCacheForTests();
+  resetHttpStateForTests();
+  config.updateItem({ API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' });
+}
+
+/** Signs in through the platform and keeps the session where the app keeps it. */
+export async function signIn(srv: RunningPlatform, loginName = 'buyer01'): Promise<SessionRecord> {
+  const env = await srv.post('/api/lumapp/open/lum/app/login', {
+    username: loginName,
+    password: 'lumora123',
+    loginType: 'P',
+  });
+  if (!env?.data?.token) throw new Error(`sign-in of ${loginName} refused`);
+  await saveLocalAuthInfo(env.data.token);
+  return env.data.token as SessionRecord;
+}
+
+function StoreProbe({ onDispatch }: { onDispatch: (d: AppDispatch) => void }) {
+  const [, dispatch] = useStores();
+  onDispatch(dispatch);
+  return null;
+}
+
+/** Renders a screen inside the App state store with the given fields. */
+export function renderScreen(
+  Screen: ComponentType<any>,
+  params: Record<string, unknown> | undefined,
+  state: Partial<AppState> = {},
+) {
+  const navigation = fakeNavigation();
+  const route = { key: 'test-route', name: Screen.displayName ?? Screen.name, params };
+  let dispatch: AppDispatch = () => undefined;
+  const utils = render(
+    <StateProvider initialState={{ ...initialAppState, ...state }}>
+      <StoreProbe onDispatch={(d) => (dispatch = d)} />
+      <Screen navigation={navigation} route={route} />
+    </StateProvider>,
+  );
+  /** Lays fields over the store as an action would. */
+  const setStore = (fields: Partial<AppState>) =>
+    act(() => dispatch({ type: 'ACTION_USER_INFO', ...fields }));
+  return { ...utils, navigation, route, setStore };
+}
+
+/** The requests the platform saw on one API path, oldest first. */
+export function requestsTo(srv: RunningPlatform, path: string) {
+  return srv.requests().filter((r) => r.path === '/api/lumapp' + path);
+}
+
+export function clearToasts() {
+  act(() => hideAllToasts());
+}
