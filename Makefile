@@ -28,7 +28,9 @@ lint: deps
 
 jest: deps
 	@mkdir -p test-results
-	npx jest --ci --json --outputFile=test-results/jest.json
+	# Two runs: the platform's own tests never share a process with the app's test environment.
+	npx jest --ci --selectProjects server --json --outputFile=test-results/jest-server.json
+	npx jest --ci --maxWorkers=50% --selectProjects app --json --outputFile=test-results/jest-app.json
 
 web: deps
 	npm run build:web --silent

@@ -78,7 +78,7 @@ export async function launchPlatform(): Promise<{
         LUMORA_EXIT_WITH_STDIN: '1',
       },
       // The platform ends when this pipe closes, so a killed run leaves no server behind.
-    stdio: ['pipe', 'ignore', 'inherit'],
+      stdio: ['pipe', 'ignore', 'inherit'],
     },
   );
   const origin = `http://127.0.0.1:${port}`;

@@ -16,8 +16,9 @@ function read(name) {
   }
 }
 
-const jest = read('jest.json');
-if (jest) {
+for (const name of ['jest-server.json', 'jest-app.json']) {
+  const jest = read(name);
+  if (!jest) continue;
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
   skipped += jest.numPendingTests + (jest.numTodoTests || 0);

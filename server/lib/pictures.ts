@@ -1,8 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import type SharpModule from 'sharp';
 
 import { hash32, rng } from './random';
+
+// Loaded on first use: most API tests never draw a picture, and a native module loaded
+// into every test process is work (and risk) for nothing.
+let sharpModule: typeof SharpModule | null = null;
+function sharp(...args: Parameters<typeof SharpModule>): ReturnType<typeof SharpModule> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sharpModule ??= require('sharp') as typeof SharpModule;
+  return sharpModule(...args);
+}
 
 const ASSETS = path.join(__dirname, '..', 'assets');
 

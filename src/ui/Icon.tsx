@@ -42,7 +42,8 @@ export function Icon({ name, size = 16, color, onPress, style, testID }: IconPro
       allowFontScaling={false}
       selectable={false}
       testID={onPress ? undefined : testID}
-      style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, color }, style]}
+      // One line of exactly the glyph size: the font's own ascent would make rows taller.
+      style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, color }, style]}
     >
       {String.fromCodePoint(glyphs[name])}
     </Text>

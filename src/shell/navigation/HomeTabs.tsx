@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../core/colors';
 import { NavigatorTabBottom } from '../../ui/NavigatorTabBottom';
@@ -82,6 +83,9 @@ const TABS = [
 ] as const;
 
 export function HomeTabs() {
+  const insets = useSafeAreaInsets();
+  // Tall enough for the glyph and a CJK label; the phone's bottom inset comes on top.
+  const barStyle = { height: 54 + insets.bottom, paddingBottom: insets.bottom };
   return (
     <Tabs.Navigator
       initialRouteName="MarketTab"
@@ -91,6 +95,8 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: '#A3A3A3',
+        // CJK labels need a taller line than the bar's Latin default, or they are cut off.
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
       }}
     >
       {TABS.map((tab) => (
@@ -102,7 +108,7 @@ export function HomeTabs() {
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => <NavigatorTabIcon name={tab.glyph} focused={focused} />,
-            tabBarStyle: isTabBarVisible(route, tab.first) ? undefined : { display: 'none' },
+            tabBarStyle: isTabBarVisible(route, tab.first) ? barStyle : { display: 'none' },
           })}
         />
       ))}
