@@ -141,6 +141,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   app: async ({ browserInstance, platform }, use, testInfo) => {
+    // Tests of one worker share its platform: each starts from the seed, whatever ran before.
+    await platform.post('/__dev/reset');
     const context = await browserInstance.newContext({ ...testInfo.project.use });
     const page = await context.newPage();
     await routeToPlatform(page, platform.origin);

@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E3E3E3',
   },
   icon: { marginHorizontal: 4 },
-  input: { flex: 1, paddingVertical: 14, fontSize: 16, color: colors.text },
+  input: { flex: 1, paddingVertical: 14, fontSize: 16, color: colors.text, outlineWidth: 0 },
   error: { marginTop: 4, fontSize: 12, color: colors.warning },
 });

@@ -60,5 +60,13 @@ const styles = StyleSheet.create({
   },
   left: { marginRight: 8 },
   right: { marginLeft: 8 },
-  input: { flex: 1, height: 44, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  // The box is the field's frame; the browser's own focus ring would draw a second one.
+  input: {
+    flex: 1,
+    height: 44,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
 });

@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 32,
+    outlineWidth: 0,
     paddingVertical: 0,
     fontSize: 14,
     color: colors.text,
