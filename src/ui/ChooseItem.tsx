@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginHorizontal: 15,
     marginBottom: 12,
-    paddingHorizontal: 6,
+    paddingHorizontal: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

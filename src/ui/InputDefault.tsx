@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/colors';
+import { noFocusRing } from './noFocusRing';
 
 export type InputDefaultProps = TextInputProps & {
   label?: ReactNode;
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E3E3E3',
   },
   icon: { marginHorizontal: 4 },
-  input: { flex: 1, paddingVertical: 14, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 14, fontSize: 16, color: colors.text, ...noFocusRing },
   error: { marginTop: 4, fontSize: 12, color: colors.warning },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/colors';
+import { noFocusRing } from './noFocusRing';
 
 export type InputOutlineProps = TextInputProps & {
   leftIcon?: ReactNode;
@@ -60,13 +61,12 @@ const styles = StyleSheet.create({
   },
   left: { marginRight: 8 },
   right: { marginLeft: 8 },
-  // The box is the field's frame; the browser's own focus ring would draw a second one.
   input: {
     flex: 1,
     height: 44,
     fontSize: 15,
     color: colors.text,
     paddingVertical: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
 });

@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../core/colors';
 import { StandardIcon } from './StandardIcon';
+import { noFocusRing } from './noFocusRing';
 
 export type SearchProps = {
   /** Initial text; later changes do not reach the field. */
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 32,
-    outlineWidth: 0,
+    ...noFocusRing,
     paddingVertical: 0,
     fontSize: 14,
     color: colors.text,
