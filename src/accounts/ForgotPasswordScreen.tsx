@@ -6,10 +6,9 @@ import { colors } from '../core/colors';
 import { ToastSuccess } from '../core/toast';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui';
-import { InputOutline } from '../ui/InputOutline';
 import { ForgetPassWord } from './accountApi';
 import { passesChecks } from './formChecks';
-import { FieldIcon, PasswordToggle } from './formParts';
+import { CodeField, PasswordField, PhoneField } from './formParts';
 import { GradientButton } from './GradientButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
@@ -21,7 +20,6 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   const [mobile, setMobile] = useState('');
   const [authCode, setAuthCode] = useState('');
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
   const running = useRef(false);
   const backTimer = useBackTimer();
 
@@ -52,38 +50,18 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
     <View style={styles.screen} testID="forgot-screen">
       <HeaderBack title="找回密码" navigation={navigation} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <InputOutline
-          placeholder="请输入手机号"
-          value={mobile}
-          onChangeText={setMobile}
-          keyboardType="phone-pad"
-          leftIcon={<FieldIcon name="shouji" />}
-          testID="forgot-phone"
-        />
-        <InputOutline
-          placeholder="请输入验证码"
+        <PhoneField value={mobile} onChangeText={setMobile} testID="forgot-phone" />
+        <CodeField
           value={authCode}
           onChangeText={setAuthCode}
-          keyboardType="number-pad"
-          leftIcon={<FieldIcon name="yanzhengma" />}
-          rightIcon={<SmsCodeButton type="forget" tel={mobile} testID="forgot-sms-code" />}
+          codeButton={<SmsCodeButton type="forget" tel={mobile} testID="forgot-sms-code" />}
           testID="forgot-code"
         />
-        <InputOutline
+        <PasswordField
           placeholder="请输入新登录密码"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          leftIcon={<FieldIcon name="mima" />}
-          rightIcon={
-            <PasswordToggle
-              shown={shown}
-              onToggle={() => setShown((s) => !s)}
-              testID="forgot-eye"
-            />
-          }
+          eyeTestID="forgot-eye"
           testID="forgot-password"
         />
         <GradientButton

@@ -22,7 +22,7 @@ import { colors } from '../core/colors';
 import type { LoginStackParamList, RootSwitchParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { InputOutline } from '../ui/InputOutline';
-import { FieldIcon, PasswordToggle, TextButton } from './formParts';
+import { CodeField, FieldIcon, PasswordField, PhoneField, TextButton } from './formParts';
 import { GradientButton } from './GradientButton';
 import { accountSubmission, finishSignIn, phoneSubmission } from './signIn';
 import { SmsCodeButton } from './SmsCodeButton';
@@ -150,7 +150,6 @@ interface FormProps {
 function AccountForm({ width, navigation, finish }: FormProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
   const [busy, run] = useSubmission();
 
   return (
@@ -164,17 +163,11 @@ function AccountForm({ width, navigation, finish }: FormProps) {
         leftIcon={<FieldIcon name="zhanghao" />}
         testID="login-username"
       />
-      <InputOutline
+      <PasswordField
         placeholder="请输入登录密码"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        leftIcon={<FieldIcon name="mima" />}
-        rightIcon={
-          <PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} testID="login-eye" />
-        }
+        eyeTestID="login-eye"
         testID="login-password"
       />
       <GradientButton
@@ -208,21 +201,11 @@ function PhoneForm({ width, navigation, finish }: FormProps) {
 
   return (
     <View style={[styles.form, { width }]} testID="login-phone-form">
-      <InputOutline
-        placeholder="请输入手机号"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        leftIcon={<FieldIcon name="shouji" />}
-        testID="login-phone"
-      />
-      <InputOutline
-        placeholder="请输入验证码"
+      <PhoneField value={phone} onChangeText={setPhone} testID="login-phone" />
+      <CodeField
         value={code}
         onChangeText={setCode}
-        keyboardType="number-pad"
-        leftIcon={<FieldIcon name="yanzhengma" />}
-        rightIcon={<SmsCodeButton type="login" tel={phone} testID="login-sms-code" />}
+        codeButton={<SmsCodeButton type="login" tel={phone} testID="login-sms-code" />}
         testID="login-code"
       />
       <GradientButton

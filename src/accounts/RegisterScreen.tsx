@@ -10,7 +10,7 @@ import { HeaderBack, Icon } from '../ui';
 import { InputOutline } from '../ui/InputOutline';
 import { userInvitationRegister } from './accountApi';
 import { passesChecks } from './formChecks';
-import { FieldIcon, PasswordToggle } from './formParts';
+import { CodeField, FieldIcon, PasswordField, PhoneField } from './formParts';
 import { GradientButton } from './GradientButton';
 import { invitationCodeFromScan } from './scan';
 import { SmsCodeButton } from './SmsCodeButton';
@@ -41,7 +41,6 @@ const EMPTY: RegisterForm = {
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const [{ bindSupplierId }] = useStores();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [shown, setShown] = useState(false);
   const [busy, run] = useSubmission();
   const backTimer = useBackTimer();
 
@@ -86,12 +85,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           leftIcon={<FieldIcon name="zhanghao" />}
           testID="register-nickname"
         />
-        <InputOutline
+        <PhoneField
           placeholder="登录的手机号"
           value={form.mobile}
           onChangeText={set('mobile')}
-          keyboardType="phone-pad"
-          leftIcon={<FieldIcon name="shouji" />}
           testID="register-phone"
         />
         <InputOutline
@@ -115,13 +112,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           }
           testID="register-invitation"
         />
-        <InputOutline
-          placeholder="请输入验证码"
+        <CodeField
           value={form.smsCode}
           onChangeText={set('smsCode')}
-          keyboardType="number-pad"
-          leftIcon={<FieldIcon name="yanzhengma" />}
-          rightIcon={
+          codeButton={
             <SmsCodeButton
               type="register_invitation"
               tel={form.mobile}
@@ -131,21 +125,11 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           }
           testID="register-code"
         />
-        <InputOutline
+        <PasswordField
           placeholder="登录密码"
           value={form.password}
           onChangeText={set('password')}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          leftIcon={<FieldIcon name="mima" />}
-          rightIcon={
-            <PasswordToggle
-              shown={shown}
-              onToggle={() => setShown((s) => !s)}
-              testID="register-eye"
-            />
-          }
+          eyeTestID="register-eye"
           testID="register-password"
         />
         <GradientButton

@@ -1,7 +1,8 @@
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/colors';
-import { Icon, type GlyphName } from '../ui';
+import { Icon, InputOutline, type GlyphName } from '../ui';
 
 /** The glyph at the left of a form field. */
 export function FieldIcon({ name }: { name: GlyphName }) {
@@ -29,6 +30,58 @@ export function PasswordToggle({
     >
       <Icon name={shown ? 'yanjing' : 'yanjing1-copy'} size={20} color={colors.assist} />
     </Pressable>
+  );
+}
+
+type FieldProps = { value: string; onChangeText: (text: string) => void; testID: string };
+
+/** A phone number field. */
+export function PhoneField({
+  placeholder = '请输入手机号',
+  ...field
+}: FieldProps & { placeholder?: string }) {
+  return (
+    <InputOutline
+      placeholder={placeholder}
+      keyboardType="phone-pad"
+      leftIcon={<FieldIcon name="shouji" />}
+      {...field}
+    />
+  );
+}
+
+/** A verification-code field with its code button at the right. */
+export function CodeField({ codeButton, ...field }: FieldProps & { codeButton: ReactNode }) {
+  return (
+    <InputOutline
+      placeholder="请输入验证码"
+      keyboardType="number-pad"
+      leftIcon={<FieldIcon name="yanzhengma" />}
+      rightIcon={codeButton}
+      {...field}
+    />
+  );
+}
+
+/** A password field with the eye that shows or hides what was typed. */
+export function PasswordField({
+  placeholder,
+  eyeTestID,
+  ...field
+}: FieldProps & { placeholder: string; eyeTestID: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <InputOutline
+      placeholder={placeholder}
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      leftIcon={<FieldIcon name="mima" />}
+      rightIcon={
+        <PasswordToggle shown={shown} onToggle={() => setShown((s) => !s)} testID={eyeTestID} />
+      }
+      {...field}
+    />
   );
 }
 
