@@ -38,7 +38,9 @@ web: deps
 e2e: web browser
 	npx playwright test
 
-run: web
+# Another PORT builds the app against that port (LUMORA_LOCAL_ORIGIN moves every local default).
+run: deps
+	LUMORA_LOCAL_ORIGIN=http://localhost:$(PORT) npm run build:web --silent
 	@echo "Starting the local platform at http://localhost:$(PORT)"
 	PORT=$(PORT) npx tsx server/main.ts
 

@@ -15,6 +15,18 @@ describe('deployment settings', () => {
     expect(resolveSettings({ [env]: 'x' })[key as keyof typeof defaults]).toBe('x');
   });
 
+  it('moves every local default to another port at once; a setting of its own still wins', () => {
+    const moved = resolveSettings({
+      LUMORA_LOCAL_ORIGIN: 'http://localhost:9000/',
+      LUMORA_KAVI_HOST: 'https://kavi.example/#',
+    });
+    expect(moved.API_BASE_URL).toBe('http://localhost:9000/api/lumapp');
+    expect(moved.TEST_API_BASE_URL).toBe('http://127.0.0.1:9000/api/lumapp');
+    expect(moved.IMAGE_HOST).toBe('http://localhost:9000/img/');
+    expect(moved.KAVI_HOST).toBe('https://kavi.example/#');
+    expect(moved.wx_app_id).toBe(defaults.wx_app_id);
+  });
+
   it('keeps the defaults where no variable (or an empty one) is set', () => {
     expect(resolveSettings({ LUMORA_H5_HOST: '' })).toEqual(defaults);
   });

@@ -15,9 +15,21 @@ export function settingEnvName(key: string): string {
   );
 }
 
+const LOCAL_ORIGIN = 'http://localhost:8080';
+const LOCAL_TEST_ORIGIN = 'http://127.0.0.1:8080';
+
+/**
+ * The defaults point at the local platform on port 8080; `LUMORA_LOCAL_ORIGIN` moves them
+ * all to another address of it at once. A setting's own variable still wins.
+ */
 export function resolveSettings(env: Record<string, string | undefined>): Settings {
   const out = { ...defaults };
+  const origin = env.LUMORA_LOCAL_ORIGIN?.replace(/\/+$/, '');
   for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+    if (origin) {
+      const testOrigin = origin.replace('//localhost', '//127.0.0.1');
+      out[key] = out[key].replace(LOCAL_ORIGIN, origin).replace(LOCAL_TEST_ORIGIN, testOrigin);
+    }
     const value = env[settingEnvName(key)];
     if (value !== undefined && value !== '') out[key] = value;
   }

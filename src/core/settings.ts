@@ -22,4 +22,17 @@ export function readSettings(extra: unknown = Constants.expoConfig?.extra?.setti
   return out;
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings());
+/** The web build carries its settings as one inlined text; phones read the app manifest. */
+function builtInExtra(): unknown {
+  const inlined = process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
+  if (inlined) {
+    try {
+      return JSON.parse(inlined);
+    } catch {
+      // A broken value is no value: the manifest or the defaults serve.
+    }
+  }
+  return Constants.expoConfig?.extra?.settings;
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings(builtInExtra()));
