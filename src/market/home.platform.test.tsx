@@ -1,15 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
 import { config } from '../core/config';
-import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
-import { resetHttpStateForTests } from '../core/http/client';
-import { resetSessionCacheForTests } from '../core/http/session';
 import { settings } from '../core/settings';
 import { hideAllToasts } from '../core/toast';
 import { startPlatform, type RunningPlatform } from '../test/platform';
+import { freshApp, signIn } from '../test/screen';
 import * as navigationService from '../shell/navigationService';
 import { StateProvider, initialAppState, useStores, type AppState } from '../shell/store';
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
@@ -17,7 +13,6 @@ import * as homeApi from './homeApi';
 import { categoryRoute, toFocusEntries } from './homeModel';
 import { useHomeData } from './useHomeData';
 
-const secure = SecureStore as unknown as { __store: Map<string, string> };
 const API = '/api/lumapp';
 const HOME_CALLS = [
   '/lum/app/lumHomePageCategory/queryHomePageCategory',
@@ -38,19 +33,10 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 beforeEach(async () => {
-  srv.platform.reset();
-  await AsyncStorage.clear();
-  secure.__store.clear();
-  resetSessionCacheForTests();
-  resetHttpStateForTests();
+  await freshApp(srv);
   hideAllToasts();
   navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-  const env = await srv.post(API + '/open/lum/app/login', {
-    username: 'buyer02',
-    password: 'lumora123',
-    loginType: 'P',
-  });
-  await saveLocalAuthInfo(env.data.token as SessionRecord);
+  await signIn(srv, 'buyer02');
   srv.requests().length = 0;
 });
 afterEach(() => {

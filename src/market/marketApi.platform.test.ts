@@ -1,12 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
 import * as navigationService from '../shell/navigationService';
 import { startPlatform, type RunningPlatform } from '../test/platform';
+import { freshApp, signIn } from '../test/screen';
 import { config } from '../core/config';
-import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
-import { resetHttpStateForTests } from '../core/http/client';
-import { resetSessionCacheForTests } from '../core/http/session';
 import { hideAllToasts } from '../core/toast';
 import { userInfo } from '../core/userApi';
 import {
@@ -38,7 +35,6 @@ import {
   SORT_PRICE_ASC,
 } from './marketApi';
 
-const secure = SecureStore as unknown as { __store: Map<string, string> };
 const API = '/api/lumapp';
 
 let srv: RunningPlatform;
@@ -51,19 +47,10 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 beforeEach(async () => {
-  srv.platform.reset();
-  await AsyncStorage.clear();
-  secure.__store.clear();
-  resetSessionCacheForTests();
-  resetHttpStateForTests();
+  await freshApp(srv);
   hideAllToasts();
   navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-  const env = await srv.post(API + '/open/lum/app/login', {
-    username: 'buyer01',
-    password: 'lumora123',
-    loginType: 'P',
-  });
-  await saveLocalAuthInfo(env.data.token as SessionRecord);
+  await signIn(srv, 'buyer01');
   srv.requests().length = 0;
 });
 afterEach(() => {
