@@ -8,23 +8,12 @@ import {
   SEND_MESSAGE_RESP,
   WX_ERR_COMMON,
   type WechatApi,
-  type WechatRegistration,
   type WechatResponse,
 } from './wechatTypes';
 
 export * from './wechatTypes';
 
-let registration: WechatRegistration | null = null;
-
-export async function registerApp(appId: string, universalLink: string): Promise<boolean> {
-  registration = { appId, universalLink };
-  return true;
-}
-
-/** What the app registered with at start (null before). */
-export function currentRegistration(): WechatRegistration | null {
-  return registration;
-}
+export { currentRegistration, registerApp } from './wechatRegistration';
 
 const notSent = async (): Promise<WechatResponse> => ({
   errCode: WX_ERR_COMMON,

@@ -9,22 +9,12 @@ import {
   SEND_MESSAGE_RESP,
   WX_ERR_COMMON,
   type WechatApi,
-  type WechatRegistration,
   type WechatResponse,
 } from './wechatTypes';
 
 export * from './wechatTypes';
 
-let registration: WechatRegistration | null = null;
-
-export async function registerApp(appId: string, universalLink: string): Promise<boolean> {
-  registration = { appId, universalLink };
-  return true;
-}
-
-export function currentRegistration(): WechatRegistration | null {
-  return registration;
-}
+export { currentRegistration, registerApp } from './wechatRegistration';
 
 /** "1" (or "true") counts as installed; anything else as missing. */
 export function installedFrom(value: string | undefined): boolean {
