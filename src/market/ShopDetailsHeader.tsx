@@ -5,24 +5,12 @@ import { ShopBindingBtn } from './ShopBindingBtn';
 import { datePart, mainCategoryText } from './shopCard';
 import { ShopProveSign } from './ShopProveSign';
 import type { ShopRecord } from './types';
+import { LabelPair } from './LabelPair';
 
 export type ShopDetailsHeaderProps = {
   dataSource: Partial<ShopRecord>;
   onStatuChange?: () => void;
 };
-
-function Pair({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
-  return (
-    <Text
-      style={[styles.pair, wide ? styles.flex : styles.fixed]}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-    >
-      <Text style={styles.label}>{label}</Text>
-      {value}
-    </Text>
-  );
-}
 
 /**
  * The shop page's header card. Tag and request button are for other people's shops only;
@@ -54,15 +42,15 @@ export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHead
       </View>
       <View style={styles.rows}>
         <View style={styles.line}>
-          <Pair label="主营类目：" value={mainCategoryText(dataSource as ShopRecord)} wide />
-          <Pair label="最新上款：" value={datePart(dataSource.newTime)} />
+          <LabelPair label="主营类目：" value={mainCategoryText(dataSource as ShopRecord)} wide />
+          <LabelPair label="最新上款：" value={datePart(dataSource.newTime)} />
         </View>
         <View style={styles.line}>
-          <Pair label="电话：" value={phone} wide />
-          <Pair label="QQ：" value={dataSource.qqNum ?? ''} />
+          <LabelPair label="电话：" value={phone} wide />
+          <LabelPair label="QQ：" value={dataSource.qqNum ?? ''} />
         </View>
         <View style={styles.line}>
-          <Pair label="微信：" value={dataSource.weixinNum ?? ''} wide />
+          <LabelPair label="微信：" value={dataSource.weixinNum ?? ''} wide />
         </View>
       </View>
     </View>
@@ -89,8 +77,4 @@ const styles = StyleSheet.create({
   address: { marginTop: 4, fontSize: 12, color: colors.assist },
   rows: { paddingTop: 8 },
   line: { flexDirection: 'row', marginTop: 4 },
-  flex: { flex: 1 },
-  pair: { fontSize: 12, color: colors.normal },
-  fixed: { width: 130, marginLeft: 8 },
-  label: { color: colors.assist },
 });

@@ -10,6 +10,7 @@ import { shopDetail } from './shopApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopProveSign } from './ShopProveSign';
 import type { Id, ShopRecord } from './types';
+import { LabelPair } from './LabelPair';
 
 export type ShopPressEvent =
   | { type: 'shop'; data: ShopRecord }
@@ -18,19 +19,6 @@ export type ShopPressEvent =
 export type ShopItemProps = { data: ShopRecord; onPress?: (event: ShopPressEvent) => void };
 
 export const previewSize = (w: number) => (w - 64) / 3;
-
-function Pair({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
-  return (
-    <Text
-      style={[styles.pair, wide ? styles.flex : styles.fixed]}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-    >
-      <Text style={styles.label}>{label}</Text>
-      {value}
-    </Text>
-  );
-}
 
 /** One shop card of the shop list. */
 export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopItemProps) {
@@ -78,15 +66,15 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
       </View>
       <View style={styles.rows}>
         <View style={styles.row}>
-          <Pair label="主营类目：" value={mainCategoryText(data)} wide />
-          <Pair label="最新上款：" value={datePart(data.newTime)} />
+          <LabelPair label="主营类目：" value={mainCategoryText(data)} wide />
+          <LabelPair label="最新上款：" value={datePart(data.newTime)} />
         </View>
         <View style={styles.row}>
-          <Pair label="电话：" value={phone} wide />
-          <Pair label="QQ：" value={data.qqNum ?? ''} />
+          <LabelPair label="电话：" value={phone} wide />
+          <LabelPair label="QQ：" value={data.qqNum ?? ''} />
         </View>
         <View style={styles.row}>
-          <Pair label="微信：" value={data.weixinNum ?? ''} wide />
+          <LabelPair label="微信：" value={data.weixinNum ?? ''} wide />
         </View>
       </View>
       {shown.length > 0 ? (
@@ -153,9 +141,6 @@ const styles = StyleSheet.create({
   enterText: { color: '#ffffff', fontSize: 13 },
   rows: { paddingTop: 8 },
   row: { flexDirection: 'row', marginTop: 4 },
-  pair: { fontSize: 12, color: colors.normal },
-  fixed: { width: 130, marginLeft: 8 },
-  label: { color: colors.assist },
   previews: { flexDirection: 'row', marginTop: 10 },
   preview: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.little },
   gap: { marginLeft: 10 },
