@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/colors';
+import { handleTouchStyle } from '../platform/touchScroll';
 import { Icon } from './Icon';
 import { ListItemDefault, type ListItemDefaultProps } from './ListItemDefault';
 
@@ -34,7 +35,7 @@ export function SelectItem({
           <Pressable
             onPressIn={onMovePressIn}
             hitSlop={8}
-            style={styles.handle}
+            style={[styles.handle, handleTouchStyle]}
             testID={testID ? `${testID}-move` : undefined}
           >
             <Icon name="tuodong" size={14} color={colors.primary} />
