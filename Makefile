@@ -4,7 +4,7 @@ PORT ?= 8080
 export EXPO_OFFLINE := 1
 export EXPO_NO_TELEMETRY := 1
 
-.PHONY: run test deps browser typecheck lint jest web e2e bench summary
+.PHONY: run test deps browser typecheck lint jest web kit e2e bench summary
 
 node_modules/.deps-stamp: package.json package-lock.json
 	npm ci --no-audit --no-fund --loglevel=error || npm install --no-audit --no-fund --loglevel=error
@@ -35,7 +35,11 @@ jest: deps
 web: deps
 	npm run build:web --silent
 
-e2e: web browser
+# The kit page: components drawn alone for the browser tests, never shipped.
+kit: deps
+	npm run build:kit --silent
+
+e2e: web kit browser
 	npx playwright test
 
 # Another PORT builds the app against that port (LUMORA_LOCAL_ORIGIN moves every local default).

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { test as base, chromium, type Browser, type Page } from '@playwright/test';
@@ -115,8 +116,22 @@ export async function routeToPlatform(page: Page, origin: string) {
   });
 }
 
+/** The kit page's build (`npm run build:kit`), served to the browser from a made-up origin. */
+const KIT_DIR = path.resolve(process.env.E2E_KIT_DIR || path.join(ROOT, 'dist-kit'));
+export const KIT_ORIGIN = 'http://kit.lumora.test';
+
+async function serveKit(page: Page) {
+  await page.context().route(`${KIT_ORIGIN}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = path.join(KIT_DIR, decodeURIComponent(pathname));
+    const inside = file.startsWith(KIT_DIR + path.sep) && fs.existsSync(file);
+    const served = inside && fs.statSync(file).isFile() ? file : path.join(KIT_DIR, 'index.html');
+    return route.fulfill({ path: served });
+  });
+}
+
 type WorkerFixtures = { platform: PlatformHandle; browserInstance: Browser };
-type TestFixtures = { app: Page };
+type TestFixtures = { app: Page; kit: Page };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
@@ -146,6 +161,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const context = await browserInstance.newContext({ ...testInfo.project.use });
     const page = await context.newPage();
     await routeToPlatform(page, platform.origin);
+    await use(page);
+    await context.close();
+  },
+  kit: async ({ browserInstance }, use, testInfo) => {
+    if (!fs.existsSync(path.join(KIT_DIR, 'index.html'))) {
+      throw new Error('no kit build: run npm run build:kit first');
+    }
+    const context = await browserInstance.newContext({ ...testInfo.project.use });
+    const page = await context.newPage();
+    await serveKit(page);
+    await page.goto(KIT_ORIGIN + '/');
     await use(page);
     await context.close();
   },
