@@ -131,6 +131,7 @@ async function serveKit(page: Page) {
 }
 
 type WorkerFixtures = { platform: PlatformHandle; browserInstance: Browser };
+/** `kit`: a page that can open the kit build's sections (`KIT_ORIGIN + '/#sheets'`). */
 type TestFixtures = { app: Page; kit: Page };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -171,7 +172,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const context = await browserInstance.newContext({ ...testInfo.project.use });
     const page = await context.newPage();
     await serveKit(page);
-    await page.goto(KIT_ORIGIN + '/');
     await use(page);
     await context.close();
   },

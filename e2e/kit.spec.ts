@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, KIT_ORIGIN, test } from './fixtures';
 import { pressAndMove, type Pointer } from './helpers/gestures';
 
 const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
@@ -35,6 +35,10 @@ const listScroll = (kit: Page) =>
   });
 
 test.describe('sortable choice list in the browser', () => {
+  test.beforeEach(async ({ kit }) => {
+    await kit.goto(`${KIT_ORIGIN}/#select`);
+  });
+
   const WAYS: { name: string; pointer: Pointer; grip: 'handle' | 'row'; holdMs: number }[] = [
     { name: 'by its handle with the mouse', pointer: 'mouse', grip: 'handle', holdMs: 0 },
     { name: 'by its handle with a finger', pointer: 'finger', grip: 'handle', holdMs: 0 },
@@ -102,5 +106,79 @@ test.describe('sortable choice list in the browser', () => {
     await swipe();
     await expect.poll(() => listScroll(kit)).toBeGreaterThan(100);
     expect((await rowTitles(kit)).slice(0, 6)).toEqual(MOVED);
+  });
+});
+
+test.describe('sheets in the browser', () => {
+  const box = async (el: Locator) => {
+    const b = await el.boundingBox();
+    if (!b) throw new Error('not on screen');
+    return b;
+  };
+
+  /** Opens a sheet and waits for its slide-in: the panel on the window's bottom edge. */
+  const openSheet = async (kit: Page, which: string, sheet: string) => {
+    await kit.getByTestId(`kit-open-${which}`).click();
+    await expect
+      .poll(async () => {
+        const b = await box(kit.getByTestId(sheet));
+        return Math.round(b.y + b.height);
+      })
+      .toBe(844);
+    await kit.waitForTimeout(100);
+  };
+
+  test.beforeEach(async ({ kit }) => {
+    await kit.goto(`${KIT_ORIGIN}/#sheets`);
+  });
+
+  test('four tiles stand three and one, a press is reported and "取消" closes', async ({ kit }) => {
+    await openSheet(kit, 'tiles', 'view-sheets');
+    const tiles = await Promise.all(
+      [0, 1, 2, 3].map((i) => box(kit.getByTestId(`view-sheets-item-${i}`))),
+    );
+    // Three to a row, each a third of the width inside the 20-point sides.
+    for (const t of tiles) expect(t.width).toBeCloseTo((390 - 40) / 3, 0);
+    expect(tiles.slice(0, 3).map((t) => Math.round(t.y))).toEqual(
+      Array(3).fill(Math.round(tiles[0].y)),
+    );
+    expect(tiles[1].x).toBeGreaterThan(tiles[0].x);
+    expect(tiles[2].x).toBeGreaterThan(tiles[1].x);
+    expect(tiles[3].x).toBeCloseTo(tiles[0].x, 0);
+    expect(tiles[3].y).toBeGreaterThan(tiles[0].y + tiles[0].height);
+    // "取消" ends the panel.
+    const cancel = await box(kit.getByTestId('view-sheets-cancel'));
+    expect(cancel.y + cancel.height).toBeCloseTo(844, 0);
+    await kit.screenshot({ path: `${ART}/kit-view-sheets.png` });
+
+    await kit.getByTestId('view-sheets-item-1').click();
+    await expect(kit.getByTestId('kit-pressed')).toHaveText('tiles 1');
+    await expect(kit.getByTestId('view-sheets')).toBeVisible();
+    await kit.getByTestId('view-sheets-cancel').click();
+    await expect(kit.getByTestId('view-sheets')).toBeHidden();
+  });
+
+  test('text rows sit under the title line; with neither, only "取消" shows', async ({ kit }) => {
+    await openSheet(kit, 'actions', 'action-sheets');
+    const title = await box(kit.getByTestId('action-sheets-title'));
+    const first = await box(kit.getByTestId('action-sheets-item-0'));
+    expect(title.height).toBeCloseTo(60, 0);
+    expect(first.y).toBeCloseTo(title.y + title.height, 0);
+    expect(first.height).toBeCloseTo(50, 0);
+    await expect(kit.getByTestId('action-sheets-title')).toHaveText('联系档口');
+    await kit.screenshot({ path: `${ART}/kit-action-sheets.png` });
+    await kit.getByTestId('action-sheets-item-2').click();
+    await expect(kit.getByTestId('kit-pressed')).toHaveText('actions 2');
+    await kit.getByTestId('action-sheets-cancel').click();
+    await expect(kit.getByTestId('action-sheets')).toBeHidden();
+
+    await openSheet(kit, 'empty', 'empty-sheets');
+    const panel = await box(kit.getByTestId('empty-sheets'));
+    const cancel = await box(kit.getByTestId('empty-sheets-cancel'));
+    await expect(kit.getByTestId('empty-sheets-title')).toHaveCount(0);
+    // No band above "取消": the panel is the cancel row.
+    expect(cancel.y).toBeCloseTo(panel.y, 0);
+    expect(cancel.height).toBeCloseTo(50, 0);
+    await kit.screenshot({ path: `${ART}/kit-empty-sheets.png` });
   });
 });
