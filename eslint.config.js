@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-kit/**', 'node_modules/**', '.expo/**', 'coverage/**', 'test-results/**'],
+    ignores: [
+      'dist/**',
+      'dist-kit/**',
+      'node_modules/**',
+      '.expo/**',
+      'coverage/**',
+      'test-results/**',
+    ],
   },
   {
     // Node-side code: the platform, browser tests and build scripts.
