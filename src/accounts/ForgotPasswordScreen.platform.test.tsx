@@ -2,15 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountLogin, USER_POST_FORGETPASSWORD } from './accountApi';
 import { ForgotPasswordScreen, type ForgotPasswordScreenProps } from './ForgotPasswordScreen';
-import {
-  apiCalls,
-  callsTo,
-  fakeNavigation,
-  lastCode,
-  renderWithStore,
-  toastTitles,
-  setUpPlatform,
-} from './testSupport';
+import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
+import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
 
 const env = setUpPlatform();
 const PHONE = '13800000002';
@@ -59,7 +52,7 @@ describe('ForgotPasswordScreen', () => {
     press('forgot-submit');
     await waitFor(() => expect(toastTitles()).toContain('修改密码成功'));
     const shownAt = Date.now();
-    expect(callsTo(env.srv, USER_POST_FORGETPASSWORD).map((c) => c.body)).toEqual([
+    expect(requestsTo(env.srv, USER_POST_FORGETPASSWORD).map((c) => c.body)).toEqual([
       { mobile: PHONE, authCode, password: '[redacted]' },
     ]);
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -82,7 +75,7 @@ describe('ForgotPasswordScreen', () => {
     type('forgot-code', sent);
     press('forgot-submit');
     await waitFor(() => expect(toastTitles()).toContain('修改密码成功'));
-    expect(callsTo(env.srv, USER_POST_FORGETPASSWORD)).toHaveLength(2);
+    expect(requestsTo(env.srv, USER_POST_FORGETPASSWORD)).toHaveLength(2);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 

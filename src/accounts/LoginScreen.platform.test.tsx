@@ -10,15 +10,8 @@ import { actions, initialAppState, StateProvider, useStores, type AppState } fro
 import { USER_GET_SENDSMACODE, USER_POST_LOGIN } from './accountApi';
 import { LoginScreen, triangleOffset, type LoginScreenProps } from './LoginScreen';
 import { finishSignIn, SIGN_IN_BROKEN_REPLY } from './signIn';
-import {
-  apiCalls,
-  callsTo,
-  fakeNavigation,
-  lastCode,
-  renderWithStore,
-  toastTitles,
-  setUpPlatform,
-} from './testSupport';
+import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
+import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
 
 const env = setUpPlatform();
 
@@ -50,7 +43,7 @@ function open(state: Partial<AppState> = {}) {
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const loginCalls = () => callsTo(env.srv, USER_POST_LOGIN);
+const loginCalls = () => requestsTo(env.srv, USER_POST_LOGIN);
 
 describe('the account form', () => {
   it.each([
@@ -165,7 +158,7 @@ describe('the phone form', () => {
     const navigation = open();
     type('login-phone', '13800000001');
     press('login-sms-code');
-    await waitFor(() => expect(callsTo(env.srv, USER_GET_SENDSMACODE)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.srv, USER_GET_SENDSMACODE)).toHaveLength(1));
     const code = lastCode(env.srv, '13800000001', 'login');
     type('login-code', code);
     press('login-submit-phone');

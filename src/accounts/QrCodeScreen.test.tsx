@@ -3,7 +3,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import type { QrScannerViewProps } from '../platform/scanner';
 import { QrCodeScreen, type QrCodeScreenProps } from './QrCodeScreen';
-import { fakeNavigation } from './testSupport';
+import { fakeNavigation } from '../test/screen';
 
 const mockScanner: {
   access: string;

@@ -2,15 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REGISTER_GET_SENDCODE_INVITATION, REGISTER_POST_ACCOUNT_INVITATION } from './accountApi';
 import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-import {
-  apiCalls,
-  callsTo,
-  fakeNavigation,
-  lastCode,
-  renderWithStore,
-  toastTitles,
-  setUpPlatform,
-} from './testSupport';
+import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
+import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
 
 const env = setUpPlatform();
 const PHONE = '13912345678';
@@ -89,7 +82,7 @@ describe('RegisterScreen', () => {
     const navigation = open();
     fill({ ...FILLED, companyName: ' 新衣坊 ', smsCode: '' });
     const smsCode = await askCode();
-    expect(callsTo(env.srv, REGISTER_GET_SENDCODE_INVITATION)[0].query).toEqual({
+    expect(requestsTo(env.srv, REGISTER_GET_SENDCODE_INVITATION)[0].query).toEqual({
       invitationCode: 'LM8K3Q2A',
       mobile: PHONE,
     });
@@ -98,7 +91,7 @@ describe('RegisterScreen', () => {
     press('register-submit');
     await waitFor(() => expect(toastTitles()).toContain('注册成功'));
     const shownAt = Date.now();
-    const calls = callsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION);
+    const calls = requestsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION);
     expect(calls.map((c) => c.body)).toEqual([
       {
         companyName: ' 新衣坊 ',
@@ -128,7 +121,7 @@ describe('RegisterScreen', () => {
     fill({ smsCode: await askCode() });
     press('register-submit');
     await waitFor(() => expect(toastTitles()).toContain('注册成功'));
-    const [call] = callsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION);
+    const [call] = requestsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION);
     expect(call.body).toMatchObject({ supplierId: 'S0002' });
     expect(env.srv.platform.db.accounts.bindings).toEqual([
       expect.objectContaining({ supplierId: 'S0002' }),
@@ -148,7 +141,9 @@ describe('RegisterScreen', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     // It can be sent again.
     press('register-submit');
-    await waitFor(() => expect(callsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION)).toHaveLength(2));
+    await waitFor(() =>
+      expect(requestsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION)).toHaveLength(2),
+    );
   });
 
   it.each([

@@ -21,14 +21,15 @@ import {
   userLogin,
   userRegister,
 } from './accountApi';
-import { callsTo, lastCode, toastTitles, setUpPlatform } from './testSupport';
+import { requestsTo, setUpPlatform } from '../test/screen';
+import { lastCode, toastTitles } from './testSupport';
 
 const env = setUpPlatform();
 const PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
 
 const lastCall = (path: string) => {
-  const calls = callsTo(env.srv, path);
+  const calls = requestsTo(env.srv, path);
   return calls[calls.length - 1];
 };
 

@@ -1,45 +1,13 @@
-// Shared set-up of the account tests: the real local platform, a clean session and store.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+// What the account tests read off the platform and the screen (set-up: src/test/screen.tsx).
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { LoggedRequest } from '../../server/lib/state';
-import { config } from '../core/config';
-import { STORE_KEY_AUTH_DATA } from '../core/constant';
-import { resetHttpStateForTests } from '../core/http/client';
-import { resetSessionCacheForTests } from '../core/http/session';
-import { getShownToasts, hideAllToasts } from '../core/toast';
-import { deleteSecureItem } from '../platform/secureStore';
+import { getShownToasts } from '../core/toast';
 import { initialAppState, StateProvider, type AppState } from '../shell/store';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-
-/** Starts the platform for the file and gives every test a fresh seed, session and toasts. */
-export function setUpPlatform(): { readonly srv: RunningPlatform } {
-  const holder = {} as { srv: RunningPlatform };
-  beforeAll(async () => {
-    holder.srv = await startPlatform();
-  });
-  afterAll(() => holder.srv.close());
-  beforeEach(async () => {
-    holder.srv.platform.reset();
-    config.updateItem({ API_BASE_URL: holder.srv.apiBase });
-    await AsyncStorage.clear();
-    await deleteSecureItem(STORE_KEY_AUTH_DATA);
-    resetSessionCacheForTests();
-    resetHttpStateForTests();
-    act(() => hideAllToasts());
-  });
-  afterEach(() => act(() => hideAllToasts()));
-  return holder;
-}
+import type { RunningPlatform } from '../test/platform';
 
 /** The titles of the toasts on screen, oldest first. */
 export const toastTitles = () => getShownToasts().map((t) => t.title);
-
-/** The platform's log of calls to an API path (the part after the API base). */
-export function callsTo(srv: RunningPlatform, path: string): LoggedRequest[] {
-  return srv.requests().filter((r) => r.path === '/api/lumapp' + path);
-}
 
 /** Every call the app made to the backend API. */
 export const apiCalls = (srv: RunningPlatform) =>
@@ -53,11 +21,7 @@ export function lastCode(srv: RunningPlatform, phone: string, purpose: string): 
   return last.code;
 }
 
-export function fakeNavigation() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
-}
-
-/** Renders a screen inside the App state store, with a probe of the store's record. */
+/** Renders a screen element inside the App state store with the given fields. */
 export function renderWithStore(ui: ReactElement, state: Partial<AppState> = {}) {
   return render(
     <StateProvider initialState={{ ...initialAppState, ...state }}>{ui}</StateProvider>,

@@ -1,29 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getShownToasts } from '../core/toast';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { clearToasts, freshApp, renderScreen, requestsTo, signIn } from '../test/screen';
+import { clearToasts, renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { TimePicker, type DateParts } from '../ui/TimePicker';
 import { CATEGORY_GET_BY_LONGCODE } from './categoryApi';
 import { emptyChoice, type FilterChoice } from './filterChoice';
 import { FilterGoodsScreen } from './FilterGoodsScreen';
 
-let srv: RunningPlatform;
-beforeAll(async () => {
-  srv = await startPlatform();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await freshApp(srv);
-  await signIn(srv);
-});
+const env = setUpPlatform('buyer01');
 afterEach(() => {
   jest.restoreAllMocks();
   clearToasts();
 });
 
 const AREA = '100007';
-const site = () => srv.platform.db.market.seed.sites.get(AREA)!;
+const site = () => env.srv.platform.db.market.seed.sites.get(AREA)!;
 const childrenOf = (longCode: string) => site().children.get(longCode) ?? [];
 
 type Host = { props: { accessibilityState?: { selected?: boolean }; 'aria-selected'?: boolean } };
@@ -61,7 +52,7 @@ describe('the goods filter screen', () => {
     expect(rootCodes()).toEqual([K.longCode]);
     expect(selected(`filter-category-${K.longCode}`)).toBe(true);
     await waitFor(() => expect(subCells()).toHaveLength(childrenOf(K.longCode).length));
-    expect(requestsTo(srv, CATEGORY_GET_BY_LONGCODE).map((r) => r.query)).toEqual([
+    expect(requestsTo(env.srv, CATEGORY_GET_BY_LONGCODE).map((r) => r.query)).toEqual([
       { areaId: AREA, longCode: K.longCode },
     ]);
     // Empty cells fill the last row.
@@ -70,7 +61,7 @@ describe('the goods filter screen', () => {
   });
 
   it('opened from a shop lists the shop main categories whatever the category says', async () => {
-    const shop = srv.platform.db.market.seed.shopBySupplier.get('S0001')!;
+    const shop = env.srv.platform.db.market.seed.shopBySupplier.get('S0001')!;
     await open({ supplierId: 'S0001', parentCategoryId: site().roots[0].longCode });
     expect(rootCodes()).toEqual(shop.mainCategory.map((c) => c.longCode));
   });

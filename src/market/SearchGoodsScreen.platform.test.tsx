@@ -1,30 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { clearToasts, freshApp, renderScreen, signIn } from '../test/screen';
+import { renderScreen, setUpPlatform } from '../test/screen';
 import { emptyChoice, type FilterChoice } from './filterChoice';
 import { SearchGoodsScreen } from './SearchGoodsScreen';
 import { GOODS_GET_QUERY, HOME_NEW_GOODS_QUERY } from './searchApi';
 import { GOODS_GET_SHOP } from './shopApi';
 import { SORT_NEWEST, SORT_PRICE_ASC, SORT_PRICE_DESC } from './types';
 
-let srv: RunningPlatform;
-beforeAll(async () => {
-  srv = await startPlatform();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await freshApp(srv);
-  await signIn(srv);
-});
-afterEach(clearToasts);
+const env = setUpPlatform('buyer01');
 
 const AREA = '100007';
 const GOODS_PATHS = [GOODS_GET_QUERY, GOODS_GET_SHOP, HOME_NEW_GOODS_QUERY];
 
 /** Every goods page request the screen made, oldest first. */
 const goodsRequests = () =>
-  srv.requests().filter((r) => GOODS_PATHS.some((p) => r.path === '/api/lumapp' + p));
+  env.srv.requests().filter((r) => GOODS_PATHS.some((p) => r.path === '/api/lumapp' + p));
 const lastQuery = () => goodsRequests().at(-1)!.query;
 
 async function open(params: Record<string, unknown> = {}) {
@@ -39,7 +29,7 @@ async function next(count: number) {
 }
 
 const aCategory = () => {
-  const site = srv.platform.db.market.seed.sites.get(AREA)!;
+  const site = env.srv.platform.db.market.seed.sites.get(AREA)!;
   const root = site.roots[0];
   return { root, child: site.children.get(root.longCode)![0] };
 };

@@ -2,25 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { STORE_HOT_GOODS_HISTORY, STORE_HOT_SHOP_HISTORY } from '../core/constant';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { clearToasts, freshApp, renderScreen, requestsTo, signIn } from '../test/screen';
+import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { SearchScreen } from './SearchScreen';
 import { HOT_GET_SEARCH } from './searchApi';
 
-let srv: RunningPlatform;
-beforeAll(async () => {
-  srv = await startPlatform();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await freshApp(srv);
-  await signIn(srv);
-});
-afterEach(clearToasts);
+const env = setUpPlatform('buyer01');
 
 const AREA = '100007';
 const hotWordsOf = (kind: 0 | 1, area = AREA) =>
-  srv.platform.db.market.seed.sites.get(area)!.hotWords[kind].map((w) => w.hotWord);
+  env.srv.platform.db.market.seed.sites.get(area)!.hotWords[kind].map((w) => w.hotWord);
 
 const historyTexts = () =>
   screen
@@ -55,7 +45,7 @@ describe('the search screen', () => {
       .getAllByTestId(/^search-hot-\d+$/)
       .map((t) => within(t).getByText(/.*/).props.children);
     expect(hot).toEqual(hotWordsOf(0));
-    expect(requestsTo(srv, HOT_GET_SEARCH).map((r) => r.query)).toEqual([
+    expect(requestsTo(env.srv, HOT_GET_SEARCH).map((r) => r.query)).toEqual([
       { areaId: AREA, searchType: '0' },
     ]);
   });
@@ -115,7 +105,7 @@ describe('the search screen', () => {
           .map((t) => within(t).getByText(/.*/).props.children),
       ).toEqual(hotWordsOf(1)),
     );
-    expect(requestsTo(srv, HOT_GET_SEARCH).map((r) => r.query.searchType)).toEqual(['0', '1']);
+    expect(requestsTo(env.srv, HOT_GET_SEARCH).map((r) => r.query.searchType)).toEqual(['0', '1']);
     submit('新档口');
     expect(navigation.navigate).toHaveBeenCalledWith('SearchShopsScreen', {
       searchValue: '新档口',
@@ -155,6 +145,9 @@ describe('the search screen', () => {
           .map((t) => within(t).getByText(/.*/).props.children),
       ).toEqual(hotWordsOf(0, '100011')),
     );
-    expect(requestsTo(srv, HOT_GET_SEARCH).map((r) => r.query.areaId)).toEqual([AREA, '100011']);
+    expect(requestsTo(env.srv, HOT_GET_SEARCH).map((r) => r.query.areaId)).toEqual([
+      AREA,
+      '100011',
+    ]);
   });
 });

@@ -1,22 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { clearToasts, freshApp, renderScreen, requestsTo, signIn } from '../test/screen';
+import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { CategoryGoodsScreen } from './CategoryGoodsScreen';
 import { HOME_NEW_SHOPS_QUERY } from './searchApi';
 import { SearchShopsScreen } from './SearchShopsScreen';
 import { SHOPS_GET_QUERY } from './shopApi';
 
-let srv: RunningPlatform;
-beforeAll(async () => {
-  srv = await startPlatform();
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await freshApp(srv);
-  await signIn(srv);
-});
-afterEach(clearToasts);
+const env = setUpPlatform('buyer01');
 
 const AREA = '100007';
 
@@ -26,8 +16,8 @@ describe('the shop results', () => {
     ['the shops with new goods', { otherType: 'new_shops' }, HOME_NEW_SHOPS_QUERY],
   ])('lists %s', async (_name, params, path) => {
     renderScreen(SearchShopsScreen, { searchValue: '服饰', ...params }, { areaId: AREA });
-    await waitFor(() => expect(requestsTo(srv, path)).toHaveLength(1));
-    expect(requestsTo(srv, path)[0].query).toEqual({
+    await waitFor(() => expect(requestsTo(env.srv, path)).toHaveLength(1));
+    expect(requestsTo(env.srv, path)[0].query).toEqual({
       areaId: AREA,
       vagueSearch: '服饰',
       pageNum: '1',
@@ -37,7 +27,7 @@ describe('the shop results', () => {
 
   it('a submitted word starts over, also the same word again', async () => {
     renderScreen(SearchShopsScreen, {}, { areaId: AREA });
-    await waitFor(() => expect(requestsTo(srv, SHOPS_GET_QUERY)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.srv, SHOPS_GET_QUERY)).toHaveLength(1));
     const input = screen.getByTestId('search-input');
     for (const [word, n] of [
       ['档口', 2],
@@ -46,13 +36,13 @@ describe('the shop results', () => {
     ] as const) {
       fireEvent.changeText(input, word);
       fireEvent(input, 'submitEditing');
-      await waitFor(() => expect(requestsTo(srv, SHOPS_GET_QUERY)).toHaveLength(n));
-      expect(requestsTo(srv, SHOPS_GET_QUERY)[n - 1].query.vagueSearch).toBe(word);
+      await waitFor(() => expect(requestsTo(env.srv, SHOPS_GET_QUERY)).toHaveLength(n));
+      expect(requestsTo(env.srv, SHOPS_GET_QUERY)[n - 1].query.vagueSearch).toBe(word);
     }
   });
 
   it('进店 opens the shop with its id and name', async () => {
-    const shop = srv.platform.db.market.seed.sites.get(AREA)!.shops[0];
+    const shop = env.srv.platform.db.market.seed.sites.get(AREA)!.shops[0];
     const { navigation } = renderScreen(SearchShopsScreen, {}, { areaId: AREA });
     const enter = await screen.findAllByTestId('shop-enter');
     fireEvent.press(enter[0]);

@@ -3,8 +3,7 @@ import { Alert } from 'react-native';
 
 import { DEFAULT_IMAGE } from '../core/constant';
 import { getShownToasts } from '../core/toast';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { clearToasts, freshApp, renderScreen, requestsTo, signIn } from '../test/screen';
+import { clearToasts, renderScreen, requestsTo, setUpPlatform, signIn } from '../test/screen';
 import { emptyChoice } from './filterChoice';
 import { GOODS_GET_SHOP, SHOP_GET_DETAIL } from './shopApi';
 import { ShopDetailsScreen } from './ShopDetailsScreen';
@@ -12,14 +11,9 @@ import { ShopDetailsScreen } from './ShopDetailsScreen';
 // The browser's WeChat: shares land in the platform's WeChat record.
 jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat.web'));
 
-let srv: RunningPlatform;
+const env = setUpPlatform();
 let alertSpy: jest.SpyInstance;
-beforeAll(async () => {
-  srv = await startPlatform();
-});
-afterAll(() => srv.close());
 beforeEach(async () => {
-  await freshApp(srv);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -30,16 +24,16 @@ afterEach(() => {
 const AREA = '100007';
 /** A shop of the buyer's site other than the supplier's own. */
 const otherShop = () =>
-  srv.platform.db.market.seed.sites.get(AREA)!.shops.find((s) => s.supplierId !== 'S0001')!;
+  env.srv.platform.db.market.seed.sites.get(AREA)!.shops.find((s) => s.supplierId !== 'S0001')!;
 
 async function open(params: Record<string, unknown>, loginName = 'buyer01') {
-  await signIn(srv, loginName);
+  await signIn(env.srv, loginName);
   const utils = renderScreen(ShopDetailsScreen, params, { areaId: AREA });
-  await waitFor(() => expect(requestsTo(srv, SHOP_GET_DETAIL)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(env.srv, SHOP_GET_DETAIL)).toHaveLength(1));
   return utils;
 }
 
-const shares = async () => (await srv.get('/__dev/wechat')).data as Record<string, unknown>[];
+const shares = async () => (await env.srv.get('/__dev/wechat')).data as Record<string, unknown>[];
 
 async function shareTo(entry: 0 | 1) {
   fireEvent.press(screen.getByTestId('shop-share'));
@@ -51,7 +45,7 @@ const headerTitle = () => screen.getByTestId('header-title');
 describe('the shop page', () => {
   it('opened with the id alone takes its title from the record', async () => {
     const shop = otherShop();
-    await signIn(srv);
+    await signIn(env.srv);
     renderScreen(ShopDetailsScreen, { supplierId: shop.supplierId }, { areaId: AREA });
     // Before the record: an empty title, and neither tag nor button.
     expect(headerTitle()).toHaveTextContent('');
@@ -83,7 +77,7 @@ describe('the shop page', () => {
       scene: 0,
       title: shop.shopName,
       description,
-      webpageUrl: `${srv.url}/app/home.html?supplierId=${shop.supplierId}&isSelf=false`,
+      webpageUrl: `${env.srv.url}/app/home.html?supplierId=${shop.supplierId}&isSelf=false`,
     });
     expect(moments).toMatchObject({ scene: 1, description });
     expect(screen.getByText('电话：13800000001')).toBeTruthy();
@@ -126,7 +120,7 @@ describe('the shop page', () => {
 
   it('reads the shop again after a cooperation request and shows 待审核', async () => {
     const shop = otherShop();
-    await srv.post('/__dev/oauth', {
+    await env.srv.post('/__dev/oauth', {
       loginName: 'buyer01',
       supplierId: shop.supplierId,
       oauthStatus: 'Cancelled',
@@ -135,7 +129,7 @@ describe('the shop page', () => {
     fireEvent.press(await screen.findByTestId('shop-binding-btn'));
     const buttons = alertSpy.mock.calls[0][2] as { text: string; onPress?: () => void }[];
     act(() => buttons.find((b) => b.text === '确认')!.onPress!());
-    await waitFor(() => expect(requestsTo(srv, SHOP_GET_DETAIL)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(env.srv, SHOP_GET_DETAIL)).toHaveLength(2));
     expect(await screen.findByText('待审核')).toBeTruthy();
     expect(screen.queryByTestId('shop-binding-btn')).toBeNull();
   });
@@ -143,7 +137,7 @@ describe('the shop page', () => {
   it('a choice without sub-category lists all the shop goods in its dates', async () => {
     const shop = otherShop();
     const { navigation } = await open({ supplierId: shop.supplierId });
-    await waitFor(() => expect(requestsTo(srv, GOODS_GET_SHOP)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(env.srv, GOODS_GET_SHOP)).toHaveLength(1));
     fireEvent.press(await screen.findByTestId('filter-classify'));
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('FilterGoodsScreen');
@@ -155,8 +149,8 @@ describe('the shop page', () => {
       endTime: '2030-01-01',
     };
     act(() => params.onConfirm(choice));
-    await waitFor(() => expect(requestsTo(srv, GOODS_GET_SHOP)).toHaveLength(2));
-    expect(requestsTo(srv, GOODS_GET_SHOP)[1].query).toMatchObject({
+    await waitFor(() => expect(requestsTo(env.srv, GOODS_GET_SHOP)).toHaveLength(2));
+    expect(requestsTo(env.srv, GOODS_GET_SHOP)[1].query).toMatchObject({
       supplierId: shop.supplierId,
       areaId: AREA,
       longCode: '',
@@ -172,8 +166,10 @@ describe('the shop page', () => {
     const shop = otherShop();
     const { navigation } = await open({ supplierId: shop.supplierId });
     fireEvent.press(await screen.findByTestId('filter-price'));
-    await waitFor(() => expect(requestsTo(srv, GOODS_GET_SHOP)).toHaveLength(2));
-    expect(requestsTo(srv, GOODS_GET_SHOP)[1].query.sort).toBe('spu.MIN_SALE_PRICE asc,spu.id asc');
+    await waitFor(() => expect(requestsTo(env.srv, GOODS_GET_SHOP)).toHaveLength(2));
+    expect(requestsTo(env.srv, GOODS_GET_SHOP)[1].query.sort).toBe(
+      'spu.MIN_SALE_PRICE asc,spu.id asc',
+    );
     fireEvent.press(screen.getByTestId('search-static'));
     expect(navigation.navigate).toHaveBeenCalledWith('SearchGoodsScreen', {
       supplierId: shop.supplierId,

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { config } from '../core/config';
 import { settings } from '../core/settings';
 import { hideAllToasts } from '../core/toast';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { freshApp, signIn } from '../test/screen';
+import { setUpPlatform } from '../test/screen';
 import * as navigationService from '../shell/navigationService';
 import { StateProvider, initialAppState, useStores, type AppState } from '../shell/store';
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
@@ -23,21 +21,11 @@ const HOME_CALLS = [
   '/lumApp/app/goodsItemSpu/queryGoodsByLongCode',
 ].map((p) => API + p);
 
-let srv: RunningPlatform;
+const env = setUpPlatform('buyer02');
 let navigateSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  srv = await startPlatform();
-  config.updateItem({ API_BASE_URL: srv.apiBase });
-});
-afterAll(() => srv.close());
-
 beforeEach(async () => {
-  await freshApp(srv);
-  hideAllToasts();
   navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-  await signIn(srv, 'buyer02');
-  srv.requests().length = 0;
+  env.srv.requests().length = 0;
 });
 afterEach(() => {
   navigateSpy.mockRestore();
@@ -45,7 +33,7 @@ afterEach(() => {
   hideAllToasts();
 });
 
-const homeRequests = () => srv.requests().filter((r) => HOME_CALLS.includes(r.path));
+const homeRequests = () => env.srv.requests().filter((r) => HOME_CALLS.includes(r.path));
 
 describe('focus entries', () => {
   const focus = (n: number) =>
@@ -103,13 +91,13 @@ describe('home loading passes', () => {
     const { result } = renderHook(() => useHomeData('100007'));
     await waitFor(() => expect(result.current.data.hotGoods).toHaveLength(4));
     const [first, second] = result.current.data.hotCategories;
-    srv.requests().length = 0;
+    env.srv.requests().length = 0;
     act(() => result.current.selectHot(second));
     await waitFor(() => expect(homeRequests()).toHaveLength(1));
     expect(homeRequests()[0].query).toMatchObject({ longCode: second.longCode, pageSize: '4' });
     await waitFor(() => expect(result.current.data.selectedHot).toEqual(second));
 
-    srv.requests().length = 0;
+    env.srv.requests().length = 0;
     act(() => result.current.refresh());
     expect(result.current.refreshing).toBe(true);
     await waitFor(() => expect(homeRequests()).toHaveLength(6));
@@ -193,7 +181,7 @@ describe('site screen', () => {
     fireEvent.press(screen.getByTestId('site-100011'));
     await waitFor(() => expect(view.goBack).toHaveBeenCalledTimes(1));
     expect(view.state()).toMatchObject({ areaId: '100011', areaName: '杭州四季青' });
-    const update = srv.requests().find((r) => r.path.endsWith('/updateArea'))!;
+    const update = env.srv.requests().find((r) => r.path.endsWith('/updateArea'))!;
     expect(update.body).toEqual({ areaId: '100011', areaName: '杭州四季青' });
   });
 
@@ -201,7 +189,7 @@ describe('site screen', () => {
     const view = renderSites({ areaId: '100007', areaName: '广州十三行' });
     fireEvent.press(await screen.findByTestId('site-100007'));
     await waitFor(() => expect(view.goBack).toHaveBeenCalledTimes(1));
-    expect(srv.requests().filter((r) => r.path.endsWith('/updateArea'))).toHaveLength(1);
+    expect(env.srv.requests().filter((r) => r.path.endsWith('/updateArea'))).toHaveLength(1);
   });
 
   it('a refused update leaves the store and the screen as they were', async () => {

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as navigationService from '../shell/navigationService';
-import { startPlatform, type RunningPlatform } from '../test/platform';
-import { freshApp, signIn } from '../test/screen';
-import { config } from '../core/config';
+import { setUpPlatform } from '../test/screen';
 import { hideAllToasts } from '../core/toast';
 import { userInfo } from '../core/userApi';
 import {
@@ -37,21 +35,11 @@ import {
 
 const API = '/api/lumapp';
 
-let srv: RunningPlatform;
+const harness = setUpPlatform('buyer01');
 let navigateSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  srv = await startPlatform();
-  config.updateItem({ API_BASE_URL: srv.apiBase });
-});
-afterAll(() => srv.close());
-
 beforeEach(async () => {
-  await freshApp(srv);
-  hideAllToasts();
   navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
-  await signIn(srv, 'buyer01');
-  srv.requests().length = 0;
+  harness.srv.requests().length = 0;
 });
 afterEach(() => {
   navigateSpy.mockRestore();
@@ -60,7 +48,7 @@ afterEach(() => {
 
 /** The one request the call sent. */
 function sent() {
-  const log = srv.requests();
+  const log = harness.srv.requests();
   expect(log).toHaveLength(1);
   return log[0];
 }
@@ -266,7 +254,7 @@ describe('request fields of each operation', () => {
     const page = await shopsQuery({ areaId: '100007', pageNum: 1, pageSize: 12 });
     const shop = page.data.find((s) => s.oauthStatus === 'Cancelled' || s.oauthStatus === 'Refuse');
     expect(shop).toBeDefined();
-    srv.requests().length = 0;
+    harness.srv.requests().length = 0;
     const env = await shopsApplyDistributor({ supplierId: shop!.supplierId });
     expect(env.success).toBe(true);
     expect(sent().query).toEqual({ supplierId: String(shop!.supplierId) });

@@ -15,7 +15,7 @@ import {
   type AppDispatch,
   type AppState,
 } from '../shell/store';
-import type { RunningPlatform } from './platform';
+import { startPlatform, type RunningPlatform } from './platform';
 
 /** A stack navigation whose moves are recorded: tests read where a screen went. */
 export function fakeNavigation() {
@@ -38,6 +38,25 @@ export async function freshApp(srv: RunningPlatform) {
   resetSessionCacheForTests();
   resetHttpStateForTests();
   config.updateItem({ API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' });
+}
+
+/**
+ * Starts the platform for the test file. Before each test: a fresh app, no toasts and, when
+ * a login name is given, that user signed in; after each test, no toasts.
+ */
+export function setUpPlatform(signInAs?: string): { readonly srv: RunningPlatform } {
+  const holder = {} as { srv: RunningPlatform };
+  beforeAll(async () => {
+    holder.srv = await startPlatform();
+  });
+  afterAll(() => holder.srv.close());
+  beforeEach(async () => {
+    await freshApp(holder.srv);
+    clearToasts();
+    if (signInAs) await signIn(holder.srv, signInAs);
+  });
+  afterEach(clearToasts);
+  return holder;
 }
 
 /** Signs in through the platform and keeps the session where the app keeps it. */
