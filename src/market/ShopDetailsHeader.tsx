@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ShopBindingBtn } from './ShopBindingBtn';
-import { datePart, mainCategoryText } from './shopCard';
 import { ShopProveSign } from './ShopProveSign';
 import type { ShopRecord } from './types';
-import { LabelPair } from './LabelPair';
+import { ShopFacts } from './ShopFacts';
 
 export type ShopDetailsHeaderProps = {
   dataSource: Partial<ShopRecord>;
@@ -18,7 +17,6 @@ export type ShopDetailsHeaderProps = {
  */
 export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHeaderProps) {
   const others = dataSource.isSelf === false;
-  const phone = Array.isArray(dataSource.phoneList) ? (dataSource.phoneList[0] ?? '') : '';
   return (
     <View style={styles.card} testID="shop-details-header">
       <View style={styles.head}>
@@ -40,19 +38,7 @@ export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHead
           {dataSource.shopAddress ?? ''}
         </Text>
       </View>
-      <View style={styles.rows}>
-        <View style={styles.line}>
-          <LabelPair label="主营类目：" value={mainCategoryText(dataSource as ShopRecord)} wide />
-          <LabelPair label="最新上款：" value={datePart(dataSource.newTime)} />
-        </View>
-        <View style={styles.line}>
-          <LabelPair label="电话：" value={phone} wide />
-          <LabelPair label="QQ：" value={dataSource.qqNum ?? ''} />
-        </View>
-        <View style={styles.line}>
-          <LabelPair label="微信：" value={dataSource.weixinNum ?? ''} wide />
-        </View>
-      </View>
+      <ShopFacts shop={dataSource} />
     </View>
   );
 }
@@ -75,6 +61,4 @@ const styles = StyleSheet.create({
   nameBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
   address: { marginTop: 4, fontSize: 12, color: colors.assist },
-  rows: { paddingTop: 8 },
-  line: { flexDirection: 'row', marginTop: 4 },
 });

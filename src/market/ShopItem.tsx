@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { colors } from '../core/colors';
 import { imageThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
-import { datePart, mainCategoryText, previews } from './shopCard';
+import { previews } from './shopCard';
 import { shopDetail } from './shopApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopProveSign } from './ShopProveSign';
 import type { Id, ShopRecord } from './types';
-import { LabelPair } from './LabelPair';
+import { ShopFacts } from './ShopFacts';
 
 export type ShopPressEvent =
   | { type: 'shop'; data: ShopRecord }
@@ -39,7 +39,6 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
   }, [given.id, given.supplierId]);
   const size = previewSize(width);
   const shown = previews(data);
-  const phone = Array.isArray(data.phoneList) ? (data.phoneList[0] ?? '') : '';
   return (
     <View style={styles.card} testID={`shop-item-${data.id}`}>
       <View style={styles.head}>
@@ -64,19 +63,7 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
           <Text style={styles.enterText}>进店</Text>
         </Pressable>
       </View>
-      <View style={styles.rows}>
-        <View style={styles.row}>
-          <LabelPair label="主营类目：" value={mainCategoryText(data)} wide />
-          <LabelPair label="最新上款：" value={datePart(data.newTime)} />
-        </View>
-        <View style={styles.row}>
-          <LabelPair label="电话：" value={phone} wide />
-          <LabelPair label="QQ：" value={data.qqNum ?? ''} />
-        </View>
-        <View style={styles.row}>
-          <LabelPair label="微信：" value={data.weixinNum ?? ''} wide />
-        </View>
-      </View>
+      <ShopFacts shop={data} />
       {shown.length > 0 ? (
         <View style={styles.previews}>
           {shown.map((entry, i) => {
@@ -139,8 +126,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   enterText: { color: '#ffffff', fontSize: 13 },
-  rows: { paddingTop: 8 },
-  row: { flexDirection: 'row', marginTop: 4 },
   previews: { flexDirection: 'row', marginTop: 10 },
   preview: { borderRadius: 4, overflow: 'hidden', backgroundColor: colors.little },
   gap: { marginLeft: 10 },
