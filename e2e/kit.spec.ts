@@ -19,10 +19,15 @@ const rowTitles = (kit: Page) =>
         .map((e) => (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()),
     );
 
+const box = async (el: Locator) => {
+  const b = await el.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+};
+
 const centre = async (el: Locator) => {
-  const box = await el.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const b = await box(el);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 };
 
 /** How far the list has scrolled: the scrolling element inside the sortable list. */
@@ -110,12 +115,6 @@ test.describe('sortable choice list in the browser', () => {
 });
 
 test.describe('sheets in the browser', () => {
-  const box = async (el: Locator) => {
-    const b = await el.boundingBox();
-    if (!b) throw new Error('not on screen');
-    return b;
-  };
-
   /** Opens a sheet and waits for its slide-in: the panel on the window's bottom edge. */
   const openSheet = async (kit: Page, which: string, sheet: string) => {
     await kit.getByTestId(`kit-open-${which}`).click();
