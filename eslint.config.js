@@ -1,6 +1,51 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: shell → features → {core, ui, platform, the shell's store and route types};
+// ui → core; core → platform; platform → nothing of ours. Paths are from the project root.
+const FEATURES = ['accounts', 'market', 'goods', 'cart', 'me', 'web', 'debug'];
+const src = (dir) => `./src/${dir}`;
+const zone = (target, from, message, except) => ({
+  target,
+  from,
+  message,
+  ...(except && { except }),
+});
+
+const layerZones = [
+  zone(src('ui'), [...FEATURES.map(src), src('shell')], 'The kit knows no feature and no shell.'),
+  zone(
+    src('core'),
+    [...FEATURES.map(src), src('ui'), src('shell')],
+    'Core services know no feature, kit or shell: announce, and let the shell act.',
+  ),
+  zone(src('platform'), './src', 'Adapters are handed what they need.', ['./platform']),
+  ...FEATURES.map((feature) =>
+    zone(
+      src(feature),
+      FEATURES.filter((other) => other !== feature).map(src),
+      "A feature does not reach into another's internals: shared pieces live in ui/ or core/.",
+    ),
+  ),
+  ...FEATURES.map((feature) =>
+    zone(
+      src(feature),
+      src('shell'),
+      'Features see the shell only through its store and its route types.',
+      ['./store.tsx', './navigation/types.ts', './navigation/params.ts'],
+    ),
+  ),
+];
+const serverZone = zone(
+  './src',
+  './server',
+  'The app never imports the platform (tests use src/test/platform.ts).',
+);
+const TEST_BRIDGE = 'src/test/platform.ts';
+// Tests drive screens inside the real navigators, so they may cross layers; never into the platform.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +57,16 @@ module.exports = defineConfig([
       'coverage/**',
       'test-results/**',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: [TEST_BRIDGE, ...TESTS],
+    rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, serverZone]) },
+  },
+  {
+    files: TESTS,
+    ignores: [TEST_BRIDGE],
+    rules: { 'import/no-restricted-paths': restrictedPaths([serverZone]) },
   },
   {
     // Node-side code: the platform, browser tests and build scripts.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { DEFAULT_IMAGE } from '../core/constant';
+import { registerApp } from '../platform/wechat';
 import { getShownToasts } from '../core/toast';
 import { clearToasts, renderScreen, requestsTo, setUpPlatform, signIn } from '../test/screen';
 import { emptyChoice } from './filterChoice';
@@ -14,6 +15,11 @@ jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat.web
 const env = setUpPlatform();
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
+  // As the app root does: shares are recorded beside the platform's API.
+  await registerApp('wx-test', env.srv.url + '/app/', {
+    shareRecordAddress: () => env.srv.url + '/wechat/share',
+    installed: '1',
+  });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { config } from '../core/config';
 import { DEFAULT_IMAGE } from '../core/constant';
-import { ShareSheets } from '../goods/ShareSheets';
-import { sceneOf, type ShareEntry } from '../goods/share';
-import { WeixinToast } from '../goods/WeixinToast';
+import { ShareSheets } from '../ui/ShareSheets';
+import { sceneOf, type ShareEntry } from '../ui/share';
+import { WeixinToast } from '../ui/WeixinToast';
 import type { WechatApi } from '../platform/wechat';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';

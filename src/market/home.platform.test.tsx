@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { settings } from '../core/settings';
 import { hideAllToasts } from '../core/toast';
 import { setUpPlatform } from '../test/screen';
-import * as navigationService from '../shell/navigationService';
 import { StateProvider, initialAppState, useStores, type AppState } from '../shell/store';
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
 import * as homeApi from './homeApi';
@@ -22,13 +21,10 @@ const HOME_CALLS = [
 ].map((p) => API + p);
 
 const env = setUpPlatform('buyer02');
-let navigateSpy: jest.SpyInstance;
 beforeEach(async () => {
-  navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
   env.srv.requests().length = 0;
 });
 afterEach(() => {
-  navigateSpy.mockRestore();
   jest.restoreAllMocks();
   hideAllToasts();
 });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as navigationService from '../shell/navigationService';
 import { setUpPlatform } from '../test/screen';
 import { hideAllToasts } from '../core/toast';
 import { userInfo } from '../core/userApi';
@@ -36,13 +35,10 @@ import {
 const API = '/api/lumapp';
 
 const harness = setUpPlatform('buyer01');
-let navigateSpy: jest.SpyInstance;
 beforeEach(async () => {
-  navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
   harness.srv.requests().length = 0;
 });
 afterEach(() => {
-  navigateSpy.mockRestore();
   hideAllToasts();
 });
 

@@ -1,6 +1,6 @@
 import { startPlatform, type RunningPlatform } from '../test/platform';
 import { config } from '../core/config';
-import { installedFrom, responseOf, wechat } from './wechat.web';
+import { installedFrom, registerApp, responseOf, wechat } from './wechat.web';
 
 let srv: RunningPlatform;
 beforeAll(async () => {
@@ -10,6 +10,10 @@ afterAll(() => srv.close());
 beforeEach(() => {
   srv.platform.reset();
   config.updateItem({ API_BASE_URL: srv.apiBase });
+  // As the app root registers: the record follows the platform the app talks to now.
+  void registerApp('wx-test', 'http://localhost/app/', {
+    shareRecordAddress: () => new URL(config.data.API_BASE_URL).origin + '/wechat/share',
+  });
 });
 
 const page = {

@@ -1,10 +1,9 @@
 /**
  * A browser has no WeChat: each share goes to the local platform's WeChat record, which
- * answers as WeChat would. Whether WeChat counts as installed is the WECHAT_INSTALLED
- * setting of the build.
+ * answers as WeChat would. The record's address and whether WeChat counts as installed are
+ * handed over at registration.
  */
-import { config } from '../core/config';
-import { settings } from '../core/settings';
+import { registeredBrowserOptions } from './wechatRegistration';
 import {
   SEND_MESSAGE_RESP,
   WX_ERR_COMMON,
@@ -22,9 +21,8 @@ export function installedFrom(value: string | undefined): boolean {
   return v === '1' || v === 'true';
 }
 
-/** The record lives beside the API on the platform that the app talks to now. */
-function recordAddress(): string {
-  return new URL(config.data.API_BASE_URL).origin + '/wechat/share';
+function recordAddress(): string | null {
+  return registeredBrowserOptions().shareRecordAddress?.() ?? null;
 }
 
 const failed = (errStr: string): WechatResponse => ({
@@ -52,8 +50,10 @@ export function responseOf(body: unknown): WechatResponse {
 }
 
 async function send(message: Record<string, unknown>): Promise<WechatResponse> {
+  const address = recordAddress();
+  if (!address) return failed('未注册');
   try {
-    const res = await fetch(recordAddress(), {
+    const res = await fetch(address, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(message),
@@ -72,7 +72,7 @@ async function send(message: Record<string, unknown>): Promise<WechatResponse> {
 }
 
 export const wechat: WechatApi = {
-  isWXAppInstalled: async () => installedFrom(settings.WECHAT_INSTALLED),
+  isWXAppInstalled: async () => installedFrom(registeredBrowserOptions().installed),
   shareWebpage: ({ title, description, thumbImageUrl, webpageUrl, scene }) =>
     send({ type: 'webpage', scene, title, description, thumbImageUrl, webpageUrl }),
   shareLocalImage: ({ imageUrl, scene }) => send({ type: 'image', scene, imageUrl }),

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
-import { builtInConfig } from '../core/config';
+import { builtInConfig, config } from '../core/config';
 import { setupFundebug } from '../core/fundebug';
+import { onSessionEnded } from '../core/http';
+import { settings } from '../core/settings';
 import { ToastHost } from '../core/toast';
 import { appVersion, brand, buildNumber, osName } from '../platform/device';
 import { disableFontScaling } from '../platform/fontScaling';
@@ -14,7 +16,7 @@ import { AlertHost } from '../ui/alert';
 import { useIconFont } from '../ui/Icon';
 import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
-import { flushPendingNavigation, navigationRef } from './navigationService';
+import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
 
@@ -26,8 +28,14 @@ export function startProcess() {
   started = true;
   disableFontScaling();
   // The stored configuration is not loaded yet: WeChat gets the built-in identifiers.
-  void registerApp(builtInConfig.wx_app_id, builtInConfig.universal_link).catch(() => undefined);
+  void registerApp(builtInConfig.wx_app_id, builtInConfig.universal_link, {
+    // The browser build records shares beside the API of the platform the app talks to now.
+    shareRecordAddress: () => new URL(config.data.API_BASE_URL).origin + '/wechat/share',
+    installed: settings.WECHAT_INSTALLED,
+  }).catch(() => undefined);
   setupFundebug({ osName: osName(), brand: brand(), version: appVersion(), build: buildNumber() });
+  // A session that could not be refreshed leaves for sign-in, whatever screen is open.
+  onSessionEnded(() => navigate('Login', {}));
 }
 
 startProcess();

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { fingerprint } from '../../../server/lib/state';
-import * as navigationService from '../../shell/navigationService';
-import { startPlatform, type RunningPlatform } from '../../test/platform';
+import { fingerprint, startPlatform, type RunningPlatform } from '../../test/platform';
 import { config } from '../config';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
@@ -18,6 +16,7 @@ import {
   getLocalUserInfo,
   http,
   HttpEnvelopeError,
+  onSessionEnded,
   saveLocalAuthInfo,
   saveLocalUserInfo,
   SESSION_EXPIRED_TEXT,
@@ -30,7 +29,8 @@ const PROFILE = '/api/lumapp' + USER_GET_INFO;
 const PASSWORD = 'lumora123';
 
 let srv: RunningPlatform;
-let navigateSpy: jest.SpyInstance;
+let sessionEnded: jest.Mock;
+let stopListening: () => void;
 
 beforeAll(async () => {
   srv = await startPlatform();
@@ -48,10 +48,11 @@ beforeEach(async () => {
   resetHttpStateForTests();
   hideAllToasts();
   debugLog.clear();
-  navigateSpy = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  sessionEnded = jest.fn();
+  stopListening = onSessionEnded(sessionEnded);
 });
 afterEach(() => {
-  navigateSpy.mockRestore();
+  stopListening();
   hideAllToasts();
 });
 
@@ -174,11 +175,11 @@ describe('expired access token', () => {
     expect(await getLocalUserInfo()).toBeNull();
     expect(secure.__store.has(STORE_KEY_AUTH_DATA)).toBe(false);
     expect(await AsyncStorage.getItem(STORE_KEY_USER_DATA)).toBeNull();
-    expect(navigateSpy).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
 
-    await until(() => navigateSpy.mock.calls.length > 0, 3000);
+    await until(() => sessionEnded.mock.calls.length > 0, 3000);
     expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1400);
-    expect(navigateSpy).toHaveBeenCalledWith('Login', {});
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(requestsTo(REFRESH)).toHaveLength(1);
   });
 
@@ -186,7 +187,7 @@ describe('expired access token', () => {
     await expect(http.get(USER_GET_INFO)).rejects.toThrow(SESSION_EXPIRED_TEXT);
     await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
     expect(requestsTo(REFRESH)).toHaveLength(0);
-    await until(() => navigateSpy.mock.calls.length > 0, 3000);
+    await until(() => sessionEnded.mock.calls.length > 0, 3000);
   });
 
   it('refreshes at most twice for one call: its third "1006" ends the session', async () => {
@@ -198,8 +199,8 @@ describe('expired access token', () => {
     expect(requestsTo('/api/lumapp/open/__echo')).toHaveLength(3);
     await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
     expect(await getLocalAuthInfo()).toBeNull();
-    await until(() => navigateSpy.mock.calls.length > 0, 3000);
-    expect(navigateSpy).toHaveBeenCalledWith('Login', {});
+    await until(() => sessionEnded.mock.calls.length > 0, 3000);
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,15 +8,20 @@ import {
 } from 'axios';
 
 import { osName } from '../../platform/device';
-import { navigate } from '../../shell/navigationService';
 import { config } from '../config';
 import { API_AUTH_INVALID_CODE, API_REPEAT_POST_CODE } from '../constant';
 import { fundebug } from '../fundebug';
 import { isSecretReplyPath, REDACTED } from '../redact';
 import { ToastError } from '../toast';
 import { debugLog } from './debugLog';
-import { HttpEnvelopeError, RepeatSubmitError, SessionExpiredError } from './errors';
 import {
+  HttpEnvelopeError,
+  MalformedReplyError,
+  RepeatSubmitError,
+  SessionExpiredError,
+} from './errors';
+import {
+  announceSessionEnded,
   cachedAuth,
   getLocalAuthInfo,
   initLocalAuth,
@@ -156,7 +161,7 @@ function startRefresh(): Promise<boolean> {
 /** A failed refresh: forget the stored session, tell the user, sign in again. */
 function endSession(token: string | undefined) {
   if (token) expiredTokens.add(token);
-  setTimeout(() => navigate('Login', {}), LOGIN_DELAY_MS);
+  setTimeout(announceSessionEnded, LOGIN_DELAY_MS);
   logoutInitialize()
     .catch((e) => debugLog.write('http error', { during: 'logoutInitialize', error: String(e) }))
     .finally(() => ToastError({ title: SESSION_EXPIRED_TEXT }));
@@ -278,13 +283,79 @@ function onTransportError(error: unknown): Promise<never> {
 
 client.interceptors.response.use(onReply, onTransportError);
 
-/** The one client of the backend. Both calls settle with the whole envelope on success. */
+export interface RequestOptions {
+  /** Aborts the call's transport; the call then fails as a transport failure. */
+  signal?: AbortSignal;
+}
+
+export type Method = 'GET' | 'POST';
+
+/** One page of a paged query: its records, and whether more pages exist. */
+export interface Page<T> {
+  data: T[];
+  hasNext: boolean;
+}
+
+function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
+  const request =
+    method === 'GET'
+      ? client.get(path, { params: fields, signal: options.signal })
+      : client.post(path, fields, { signal: options.signal });
+  return request.then((r) => r.data as Envelope<T>);
+}
+
+/** The records of a list reply; entries that are not records (a null among them) are skipped. */
+function recordsIn<T>(data: unknown, address: string): T[] {
+  if (!Array.isArray(data)) throw new MalformedReplyError(address, 'a list');
+  return data.filter(isRecord) as T[];
+}
+
+/**
+ * The one client of the backend. `get` and `post` settle with the whole envelope; the
+ * shapes below unwrap it, so that API modules return the record, the list or the page.
+ */
 export const http = {
-  get<T = unknown>(path: string, params: Fields = {}): Promise<Envelope<T>> {
-    return client.get(path, { params }).then((r) => r.data as Envelope<T>);
+  get<T = unknown>(path: string, params: Fields = {}, options: RequestOptions = {}) {
+    return send<T>('GET', path, params, options);
   },
-  post<T = unknown>(path: string, body: Fields = {}): Promise<Envelope<T>> {
-    return client.post(path, body).then((r) => r.data as Envelope<T>);
+  post<T = unknown>(path: string, body: Fields = {}, options: RequestOptions = {}) {
+    return send<T>('POST', path, body, options);
+  },
+  /** The envelope's `data`, as received. */
+  data<T = unknown>(method: Method, path: string, fields: Fields = {}, options: RequestOptions = {}) {
+    return send<T>(method, path, fields, options).then((e) => e.data);
+  },
+  /** A record; null when the reply holds none, a failure when it holds something else. */
+  async record<T extends object>(
+    method: Method,
+    path: string,
+    fields: Fields = {},
+    options: RequestOptions = {},
+  ): Promise<T | null> {
+    const { data } = await send<unknown>(method, path, fields, options);
+    if (data === null || data === undefined) return null;
+    if (!isRecord(data)) throw new MalformedReplyError(path, 'a record');
+    return data as T;
+  },
+  /** A list of records; a reply without a list is a failure. */
+  async list<T extends object>(
+    method: Method,
+    path: string,
+    fields: Fields = {},
+    options: RequestOptions = {},
+  ): Promise<T[]> {
+    const { data } = await send<unknown>(method, path, fields, options);
+    return recordsIn<T>(data, path);
+  },
+  /** One page of records with `hasNext`; a reply without a list is a failure. */
+  async page<T extends object>(
+    method: Method,
+    path: string,
+    fields: Fields = {},
+    options: RequestOptions = {},
+  ): Promise<Page<T>> {
+    const envelope = await send<unknown>(method, path, fields, options);
+    return { data: recordsIn<T>(envelope.data, path), hasNext: envelope.hasNext === true };
   },
 };
 

@@ -33,3 +33,13 @@ export class SessionExpiredError extends Error {
     this.name = 'SessionExpiredError';
   }
 }
+
+/** A successful envelope whose `data` is not of the shape the call answers. */
+export class MalformedReplyError extends Error {
+  readonly path: string;
+  constructor(path: string, expected: string) {
+    super(`${path}: the reply holds no ${expected}`);
+    this.name = 'MalformedReplyError';
+    this.path = path;
+  }
+}

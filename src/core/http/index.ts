@@ -6,6 +6,9 @@ export {
   SESSION_EXPIRED_TEXT,
   LOGIN_DELAY_MS,
   USER_POST_REFRESHTOKEN,
+  type Method,
+  type Page,
+  type RequestOptions,
 } from './client';
 export {
   initLocalAuth,
@@ -15,9 +18,15 @@ export {
   getLocalUserInfo,
   logoutInitialize,
   cachedAuth,
+  onSessionEnded,
   type SessionRecord,
   type UserProfile,
 } from './session';
-export { HttpEnvelopeError, RepeatSubmitError, SessionExpiredError } from './errors';
+export {
+  HttpEnvelopeError,
+  MalformedReplyError,
+  RepeatSubmitError,
+  SessionExpiredError,
+} from './errors';
 export { debugLog, type DebugEntry } from './debugLog';
 export type { Envelope, Fields } from './types';

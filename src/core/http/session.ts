@@ -76,6 +76,22 @@ export async function logoutInitialize(): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+type SessionListener = () => void;
+const sessionEndedListeners = new Set<SessionListener>();
+
+/**
+ * Tells `listener` each time the session has ended for good (its refresh failed); the app
+ * root turns that into the way back to sign-in. Answers the way to stop listening.
+ */
+export function onSessionEnded(listener: SessionListener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => sessionEndedListeners.delete(listener);
+}
+
+export function announceSessionEnded() {
+  for (const listener of [...sessionEndedListeners]) listener();
+}
+
 /** For tests: forget the in-memory copy as a new process would. */
 export function resetSessionCacheForTests() {
   localAuthDataCache = null;

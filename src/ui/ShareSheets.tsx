@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 import { wechat, type WechatApi } from '../platform/wechat';
-import { alert } from '../ui/alert';
-import { ViewSheets, type ViewSheetsProps } from '../ui/ViewSheets';
+import { alert } from './alert';
+import { ViewSheets, type ViewSheetsProps } from './ViewSheets';
 import { SHARE_ENTRIES, type ShareEntry } from './share';
 
 export type ShareSheetsProps = Omit<ViewSheetsProps, 'items' | 'onPress'> & {

@@ -1,0 +1,1 @@
+export { Latest, useLatest, type Ticket } from './latest';
