@@ -29,7 +29,11 @@ describe('the layers', () => {
     ['an adapter → the kit', 'src/platform/Planted.ts', '../ui/Icon'],
     ['a feature → another feature', 'src/market/Planted.tsx', '../accounts/signIn'],
     ['a feature → a navigator', 'src/market/Planted.tsx', '../shell/navigation/MainStack'],
-    ['a feature → the navigation service', 'src/accounts/Planted.tsx', '../shell/navigationService'],
+    [
+      'a feature → the navigation service',
+      'src/accounts/Planted.tsx',
+      '../shell/navigationService',
+    ],
     ['app code → the platform', 'src/market/Planted.ts', '../../server/app'],
     ['a test → the platform, past the bridge', 'src/market/Planted.test.ts', '../../server/app'],
   ])('refuses %s', async (_kind, file, source) => {

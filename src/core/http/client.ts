@@ -322,7 +322,12 @@ export const http = {
     return send<T>('POST', path, body, options);
   },
   /** The envelope's `data`, as received. */
-  data<T = unknown>(method: Method, path: string, fields: Fields = {}, options: RequestOptions = {}) {
+  data<T = unknown>(
+    method: Method,
+    path: string,
+    fields: Fields = {},
+    options: RequestOptions = {},
+  ) {
     return send<T>(method, path, fields, options).then((e) => e.data);
   },
   /** A record; null when the reply holds none, a failure when it holds something else. */

@@ -69,7 +69,9 @@ export class Latest {
         if (ticket.live) handlers.onSettled?.();
       })
       // A handler that throws is our fault, not the request's: report it, never leave it unhandled.
-      .catch((error: unknown) => void fundebug.notifyError(error, { metaData: { during: 'load' } }));
+      .catch(
+        (error: unknown) => void fundebug.notifyError(error, { metaData: { during: 'load' } }),
+      );
     return ticket;
   }
 }
