@@ -2,8 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountLogin, USER_POST_FORGETPASSWORD } from './accountApi';
 import { ForgotPasswordScreen, type ForgotPasswordScreenProps } from './ForgotPasswordScreen';
-import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
-import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
+import {
+  apiCalls,
+  fakeNavigation,
+  lastCode,
+  renderInApp,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../test/screen';
 
 const env = setUpPlatform();
 const PHONE = '13800000002';
@@ -14,7 +21,7 @@ function open() {
     navigation,
     route: { key: 'ForgotPassword-1', name: 'ForgotPassword' },
   } as unknown as ForgotPasswordScreenProps;
-  const view = renderWithStore(<ForgotPasswordScreen {...props} />);
+  const view = renderInApp(<ForgotPasswordScreen {...props} />);
   return { navigation, view };
 }
 

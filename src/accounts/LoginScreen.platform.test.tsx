@@ -10,8 +10,15 @@ import { actions, initialAppState, StateProvider, useStores, type AppState } fro
 import { USER_GET_SENDSMACODE, USER_POST_LOGIN } from './accountApi';
 import { LoginScreen, triangleOffset, type LoginScreenProps } from './LoginScreen';
 import { finishSignIn, SIGN_IN_BROKEN_REPLY } from './signIn';
-import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
-import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
+import {
+  apiCalls,
+  fakeNavigation,
+  lastCode,
+  renderInApp,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../test/screen';
 
 const env = setUpPlatform();
 
@@ -31,7 +38,7 @@ function open(state: Partial<AppState> = {}) {
     navigation,
     route: { key: 'Login-1', name: 'Login' },
   } as unknown as LoginScreenProps;
-  renderWithStore(
+  renderInApp(
     <>
       <LoginScreen {...props} />
       <StoreProbe />

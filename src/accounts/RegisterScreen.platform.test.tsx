@@ -2,8 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REGISTER_GET_SENDCODE_INVITATION, REGISTER_POST_ACCOUNT_INVITATION } from './accountApi';
 import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-import { fakeNavigation, requestsTo, setUpPlatform } from '../test/screen';
-import { apiCalls, lastCode, renderWithStore, toastTitles } from './testSupport';
+import {
+  apiCalls,
+  fakeNavigation,
+  lastCode,
+  renderInApp,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../test/screen';
 
 const env = setUpPlatform();
 const PHONE = '13912345678';
@@ -14,7 +21,7 @@ function open(bindSupplierId = '') {
     navigation,
     route: { key: 'Register-1', name: 'Register' },
   } as unknown as RegisterScreenProps;
-  renderWithStore(<RegisterScreen {...props} />, { bindSupplierId });
+  renderInApp(<RegisterScreen {...props} />, { bindSupplierId });
   return navigation;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hideAllToasts } from '../core/toast';
 import * as api from './accountApi';
 import { SmsCodeButton } from './SmsCodeButton';
-import { toastTitles } from './testSupport';
+import { toastTitles } from '../test/screen';
 
 jest.mock('./accountApi', () => ({
   sendSms: jest.fn(),

@@ -21,8 +21,7 @@ import {
   userLogin,
   userRegister,
 } from './accountApi';
-import { requestsTo, setUpPlatform } from '../test/screen';
-import { lastCode, toastTitles } from './testSupport';
+import { lastCode, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
 
 const env = setUpPlatform();
 const PHONE = '13800000001';

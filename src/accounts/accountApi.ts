@@ -82,11 +82,9 @@ function given<R extends object>(record: R, keys: readonly (keyof R & string)[])
   return out;
 }
 
-const dataOf = <T>(p: Promise<{ data: T }>): Promise<T> => p.then((env) => env.data);
-
 export function userLogin(record: LoginRecord): Promise<SignInResult> {
   const body = given(record, ['authCode', 'loginType', 'mobile', 'password', 'username']);
-  return dataOf(http.post<SignInResult>(USER_POST_LOGIN, body));
+  return http.data<SignInResult>('POST', USER_POST_LOGIN, body);
 }
 
 export function accountLogin(username: string, password: string): Promise<SignInResult> {
@@ -99,29 +97,29 @@ export function mobileLogin(mobile: string, authCode: string): Promise<SignInRes
 
 /** Sends the sign-in code to `mobile`. */
 export function sendSms(mobile: string): Promise<unknown> {
-  return dataOf(http.get(USER_GET_SENDSMACODE, given({ mobile }, ['mobile'])));
+  return http.data('GET', USER_GET_SENDSMACODE, given({ mobile }, ['mobile']));
 }
 
 /** Sends the password-reset code to `mobile`. */
 export function ForgetSendSms(mobile: string): Promise<unknown> {
-  return dataOf(http.get(USER_GET_FORGETPCODE, given({ mobile }, ['mobile'])));
+  return http.data('GET', USER_GET_FORGETPCODE, given({ mobile }, ['mobile']));
 }
 
 export function ForgetPassWord(record: ResetPasswordRecord): Promise<unknown> {
   const body = given(record, ['authCode', 'mobile', 'password']);
-  return dataOf(http.post(USER_POST_FORGETPASSWORD, body));
+  return http.data('POST', USER_POST_FORGETPASSWORD, body);
 }
 
 /** The current user's ERP token for the order pages; needs a session. */
 export async function userErpToken(loginName: string): Promise<string> {
-  const data = await dataOf(http.get<unknown>(USER_ERP_TOKEN, given({ loginName }, ['loginName'])));
+  const data = await http.data<unknown>('GET', USER_ERP_TOKEN, given({ loginName }, ['loginName']));
   if (typeof data !== 'string' || data === '') throw new Error('ERP token missing in the reply');
   return data;
 }
 
 /** Sends a registration code (registration without invitation). */
 export function RegisterSendSms(mobile: string): Promise<unknown> {
-  return dataOf(http.get(REGISTER_GET_SENDCODE, given({ mobile }, ['mobile'])));
+  return http.data('GET', REGISTER_GET_SENDCODE, given({ mobile }, ['mobile']));
 }
 
 export function userRegister(record: RegisterRecord): Promise<unknown> {
@@ -133,13 +131,13 @@ export function userRegister(record: RegisterRecord): Promise<unknown> {
     'smsCode',
     'supplierId',
   ]);
-  return dataOf(http.post(REGISTER_POST_ACCOUNT, body));
+  return http.data('POST', REGISTER_POST_ACCOUNT, body);
 }
 
 /** Checks the invitation code and, when it holds, sends the registration code. */
 export function InvitationRegisterSendSms(record: InvitationRecord): Promise<unknown> {
   const query = given(record, ['invitationCode', 'mobile']);
-  return dataOf(http.get(REGISTER_GET_SENDCODE_INVITATION, query));
+  return http.data('GET', REGISTER_GET_SENDCODE_INVITATION, query);
 }
 
 export function userInvitationRegister(record: InvitationRegisterRecord): Promise<unknown> {
@@ -153,9 +151,9 @@ export function userInvitationRegister(record: InvitationRegisterRecord): Promis
   ]);
   // The supplier waiting to be bound goes along even when there is none.
   body.supplierId = record.supplierId ?? '';
-  return dataOf(http.post(REGISTER_POST_ACCOUNT_INVITATION, body));
+  return http.data('POST', REGISTER_POST_ACCOUNT_INVITATION, body);
 }
 
 export function refreshToken(record: { token?: string; refreshToken?: string }): Promise<unknown> {
-  return dataOf(http.post(USER_POST_REFRESHTOKEN, given(record, ['token', 'refreshToken'])));
+  return http.data('POST', USER_POST_REFRESHTOKEN, given(record, ['token', 'refreshToken']));
 }

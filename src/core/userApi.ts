@@ -4,12 +4,10 @@ export const USER_GET_INFO = '/lum/app/lumBuyerInfo/queryMyInfo';
 export const USER_GET_LOGOUT = '/open/lum/app/logout';
 
 /** The signed-in user's profile. */
-export async function userInfo(): Promise<UserProfile> {
-  const env = await http.get<UserProfile>(USER_GET_INFO, {});
-  return env.data;
+export function userInfo(): Promise<UserProfile> {
+  return http.data<UserProfile>('GET', USER_GET_INFO);
 }
 
-export async function userLogout(): Promise<unknown> {
-  const env = await http.get(USER_GET_LOGOUT, {});
-  return env.data;
+export function userLogout(): Promise<unknown> {
+  return http.data('GET', USER_GET_LOGOUT);
 }

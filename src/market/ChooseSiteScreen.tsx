@@ -9,7 +9,7 @@ import { ChooseItem } from '../ui/ChooseItem';
 import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderBack } from '../ui/HeaderBack';
 import { LayoutWhite } from '../ui/LayoutWhite';
-import { areaList, areaUpdate } from './homeApi';
+import { areaList, areaUpdate } from './marketApi';
 import type { SiteRecord } from './types';
 import { useFivePresses } from './useFivePresses';
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getShownToasts } from '../core/toast';
-import { clearToasts, renderScreen, requestsTo, setUpPlatform } from '../test/screen';
+import { clearToasts, renderScreen, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
 import { TimePicker, type DateParts } from '../ui/TimePicker';
-import { CATEGORY_GET_BY_LONGCODE } from './categoryApi';
+import { CATEGORY_GET_BY_LONGCODE } from './marketApi';
 import { emptyChoice, type FilterChoice } from './filterChoice';
 import { FilterGoodsScreen } from './FilterGoodsScreen';
 
@@ -133,7 +132,7 @@ describe('the goods filter screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('filter-start-time')));
     expect(screen.getByTestId('filter-end-time')).toHaveTextContent(endShown);
     expect(screen.getByTestId('filter-start-time')).toHaveTextContent(startShown);
-    expect(getShownToasts().map((t) => t.title)).toEqual(error ? [error] : []);
+    expect(toastTitles()).toEqual(error ? [error] : []);
   });
 
   it('an end before the start is refused and the wheel opens at the date already set', async () => {
@@ -141,7 +140,7 @@ describe('the goods filter screen', () => {
     const show = wheelAnswers([2021, 10, 9], [2021, 10, 8], 'cancel');
     await act(async () => fireEvent.press(screen.getByTestId('filter-start-time')));
     await act(async () => fireEvent.press(screen.getByTestId('filter-end-time')));
-    expect(getShownToasts().map((t) => t.title)).toEqual(['结束时间不能小于开始时间']);
+    expect(toastTitles()).toEqual(['结束时间不能小于开始时间']);
     expect(screen.getByTestId('filter-end-time')).toHaveTextContent('结束时间');
     await act(async () => fireEvent.press(screen.getByTestId('filter-start-time')));
     expect(show.mock.calls.map((c) => c[0])).toEqual([undefined, undefined, [2021, 10, 9]]);

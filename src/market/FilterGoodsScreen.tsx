@@ -17,7 +17,7 @@ import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
 import { LayoutFixedFooter, footerSpacerHeight } from '../ui/LayoutFixedFooter';
 import { LayoutWhite } from '../ui/LayoutWhite';
 import { TimePicker } from '../ui/TimePicker';
-import { rootCategoryName } from './categoryApi';
+import { rootCategoryName } from './marketApi';
 import {
   changeFilter,
   choiceOf,

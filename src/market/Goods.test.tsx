@@ -4,7 +4,8 @@ import { FlatList, Text } from 'react-native';
 import { getShownToasts, hideAllToasts } from '../core/toast';
 import { Goods, type GoodsRow } from './Goods';
 import { GoodsItem } from './GoodsItem';
-import type { GoodsRecord, PageFetch, PageRequest, PagedReply } from './types';
+import type { Page } from '../core/http';
+import type { GoodsRecord, PageFetch, PageRequest } from './types';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -29,7 +30,7 @@ const goods = (from: number, n: number, extra: Partial<GoodsRecord> = {}): Goods
     ...extra,
   }));
 
-const reply = (data: GoodsRecord[], hasNext: boolean): PagedReply<GoodsRecord> => ({
+const reply = (data: GoodsRecord[], hasNext: boolean): Page<GoodsRecord> => ({
   success: true,
   code: '200',
   message: '',
@@ -39,9 +40,9 @@ const reply = (data: GoodsRecord[], hasNext: boolean): PagedReply<GoodsRecord> =
 
 /** A fetch operation whose replies the test hands out one by one. */
 function scripted() {
-  const calls: { page: PageRequest; reply: Deferred<PagedReply<GoodsRecord>> }[] = [];
+  const calls: { page: PageRequest; reply: Deferred<Page<GoodsRecord>> }[] = [];
   const fetch: PageFetch<GoodsRecord> = jest.fn((page: PageRequest) => {
-    const d = deferred<PagedReply<GoodsRecord>>();
+    const d = deferred<Page<GoodsRecord>>();
     calls.push({ page, reply: d });
     return d.promise;
   });
@@ -52,10 +53,7 @@ const rows = (): GoodsRow[] => screen.UNSAFE_getByType(FlatList).props.data;
 const ids = () => rows().map((r) => r.id);
 const list = () => screen.getByTestId('goods-list');
 
-async function settle(
-  d: Deferred<PagedReply<GoodsRecord>>,
-  value: PagedReply<GoodsRecord> | Error,
-) {
+async function settle(d: Deferred<Page<GoodsRecord>>, value: Page<GoodsRecord> | Error) {
   await act(async () => {
     if (value instanceof Error) d.reject(value);
     else d.resolve(value);

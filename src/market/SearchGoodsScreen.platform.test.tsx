@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, setUpPlatform } from '../test/screen';
 import { emptyChoice, type FilterChoice } from './filterChoice';
 import { SearchGoodsScreen } from './SearchGoodsScreen';
-import { GOODS_GET_QUERY, HOME_NEW_GOODS_QUERY } from './searchApi';
-import { GOODS_GET_SHOP } from './shopApi';
+import { GOODS_GET_QUERY, HOME_NEW_GOODS_QUERY, GOODS_GET_SHOP } from './marketApi';
 import { SORT_NEWEST, SORT_PRICE_ASC, SORT_PRICE_DESC } from './types';
 
 const env = setUpPlatform('buyer01');

@@ -16,9 +16,9 @@ import {
   type GoodsFetchName,
   type GoodsFilter,
 } from './goodsFilter';
-import { goodsQuery, homeNewGoods } from './searchApi';
-import { goodsByShop } from './shopApi';
-import type { GoodsRecord, PageFetch, PagedReply, SortText } from './types';
+import { goodsByShop, goodsQuery, homeNewGoods } from './marketApi';
+import type { Page, RequestOptions } from '../core/http';
+import type { GoodsRecord, PageFetch, SortText } from './types';
 import { CardFill } from './CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchGoodsScreen'>;
@@ -27,7 +27,8 @@ const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 type Query = (
   fields: GoodsFilter & { pageNum: number; pageSize: number },
-) => Promise<PagedReply<GoodsRecord>>;
+  options?: RequestOptions,
+) => Promise<Page<GoodsRecord>>;
 
 const QUERIES: Record<GoodsFetchName, Query> = { homeNewGoods, goodsByShop, goodsQuery };
 
@@ -60,7 +61,7 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
 
   const fetch = useMemo<PageFetch<GoodsRecord>>(() => {
     const query = QUERIES[goodsFetchName(opened.otherType, filter.supplierId)];
-    return (page) => query({ ...filter, ...page });
+    return (page, options) => query({ ...filter, ...page }, options);
   }, [filter, opened.otherType]);
 
   const onBarPress = (value: string) => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { STORE_HOT_GOODS_HISTORY, STORE_HOT_SHOP_HISTORY } from '../core/constant';
 import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { SearchScreen } from './SearchScreen';
-import { HOT_GET_SEARCH } from './searchApi';
+import { HOT_GET_SEARCH } from './marketApi';
 
 const env = setUpPlatform('buyer01');
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { SEARCH_TYPE_GOODS, SEARCH_TYPE_SHOP } from '../core/constant';
+import { useLatest } from '../core/load';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { ChooseItem } from '../ui/ChooseItem';
@@ -11,8 +12,14 @@ import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderSearch } from '../ui/HeaderSearch';
 import { Icon } from '../ui/Icon';
 import { LayoutWhite } from '../ui/LayoutWhite';
-import { deleteHistory, getHistorySearch, hotSearch, saveHistorySearch } from './searchApi';
-import { historyOf, nextHistory } from './searchHistory';
+import { hotSearch } from './marketApi';
+import {
+  deleteHistory,
+  getHistorySearch,
+  historyOf,
+  nextHistory,
+  saveHistorySearch,
+} from './searchHistory';
 import type { HotSearchRecord, Id } from './types';
 import { CardFill } from './CardFill';
 
@@ -32,30 +39,22 @@ function useSearchWords(kind: Kind, areaId: Id | '') {
   // Which kind and site the hot words have settled for; any other pair is still loading.
   const asked = `${kind}|${areaId}`;
   const [settled, setSettled] = useState('');
+  const hotWordLoads = useLatest();
+  const historyLoads = useLatest();
 
   useEffect(() => {
-    let alive = true;
     const key = `${kind}|${areaId}`;
-    hotSearch({ areaId, searchType: kind })
-      .then((reply) => {
-        if (alive) setHotWords(Array.isArray(reply) ? reply : []);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive) setSettled(key);
-      });
-    getHistorySearch(kind)
-      .then((stored) => {
-        if (alive) setHistory(historyOf(stored));
-      })
+    hotWordLoads.run((signal) => hotSearch({ areaId, searchType: kind }, { signal }), setHotWords, {
+      onFailure: () => undefined,
+      onSettled: () => setSettled(key),
+    });
+    historyLoads.run(
+      () => getHistorySearch(kind),
+      (stored) => setHistory(historyOf(stored)),
       // A stored value that no longer reads is shown as no history.
-      .catch(() => {
-        if (alive) setHistory([]);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [kind, areaId]);
+      { onFailure: () => setHistory([]) },
+    );
+  }, [kind, areaId, hotWordLoads, historyLoads]);
 
   return { history, setHistory, hotWords, loading: settled !== asked };
 }

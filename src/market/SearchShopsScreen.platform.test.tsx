@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { CategoryGoodsScreen } from './CategoryGoodsScreen';
-import { HOME_NEW_SHOPS_QUERY } from './searchApi';
+import { HOME_NEW_SHOPS_QUERY, SHOPS_GET_QUERY } from './marketApi';
 import { SearchShopsScreen } from './SearchShopsScreen';
-import { SHOPS_GET_QUERY } from './shopApi';
 
 const env = setUpPlatform('buyer01');
 

@@ -6,8 +6,7 @@ import { colors } from '../core/colors';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderSearchPro } from '../ui/HeaderSearchPro';
-import { homeNewShops } from './searchApi';
-import { shopsQuery } from './shopApi';
+import { homeNewShops, shopsQuery } from './marketApi';
 import type { ShopPressEvent } from './ShopItem';
 import { openShopPress } from './ShopListScreen';
 import { Shops } from './Shops';
@@ -36,7 +35,7 @@ export function SearchShopsScreen({ navigation, route }: Props) {
   const fetch = useMemo<PageFetch<ShopRecord>>(() => {
     const query = opened.newShops ? homeNewShops : shopsQuery;
     void asked;
-    return (page) => query({ areaId: opened.areaId, vagueSearch, ...page });
+    return (page, options) => query({ areaId: opened.areaId, vagueSearch, ...page }, options);
   }, [opened, vagueSearch, asked]);
 
   const onPress = useCallback(

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
 import { alert } from '../ui/alert';
 import { canApply } from './shopCard';
-import { shopsApplyDistributor } from './shopApi';
+import { shopsApplyDistributor } from './marketApi';
 import type { Id } from './types';
 
 export type ShopBindingBtnProps = {

@@ -3,10 +3,16 @@ import { Alert } from 'react-native';
 
 import { DEFAULT_IMAGE } from '../core/constant';
 import { registerApp } from '../platform/wechat';
-import { getShownToasts } from '../core/toast';
-import { clearToasts, renderScreen, requestsTo, setUpPlatform, signIn } from '../test/screen';
+import {
+  clearToasts,
+  renderScreen,
+  requestsTo,
+  setUpPlatform,
+  signIn,
+  toastTitles,
+} from '../test/screen';
 import { emptyChoice } from './filterChoice';
-import { GOODS_GET_SHOP, SHOP_GET_DETAIL } from './shopApi';
+import { GOODS_GET_SHOP, SHOP_GET_DETAIL } from './marketApi';
 import { ShopDetailsScreen } from './ShopDetailsScreen';
 
 // The browser's WeChat: shares land in the platform's WeChat record.
@@ -73,7 +79,7 @@ describe('the shop page', () => {
     await open({ supplierId: shop.supplierId, shopName: shop.shopName });
     await screen.findByText(shop.shopAddress);
     await shareTo(0);
-    await waitFor(() => expect(getShownToasts().map((t) => t.title)).toContain('分享成功'));
+    await waitFor(() => expect(toastTitles()).toContain('分享成功'));
     await shareTo(1);
     await waitFor(async () => expect(await shares()).toHaveLength(2));
     const [friend, moments] = await shares();

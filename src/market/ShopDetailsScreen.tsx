@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { config } from '../core/config';
 import { DEFAULT_IMAGE } from '../core/constant';
+import { useLatest } from '../core/load';
 import { ShareSheets } from '../ui/ShareSheets';
 import { sceneOf, type ShareEntry } from '../ui/share';
 import { WeixinToast } from '../ui/WeixinToast';
@@ -16,7 +17,7 @@ import { FilterShopGoods } from './FilterShopGoods';
 import type { FilterChoice } from './filterChoice';
 import { Goods } from './Goods';
 import { choiceChanges, SORT_NEWEST, type GoodsFilter } from './goodsFilter';
-import { shopDetail, goodsByShop } from './shopApi';
+import { shopDetail, goodsByShop } from './marketApi';
 import { ShopDetailsHeader } from './ShopDetailsHeader';
 import { shopShareMessage } from './shopShare';
 import type { GoodsRecord, PageFetch, ShopRecord, SortText } from './types';
@@ -31,22 +32,15 @@ const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 /** The shop record, read on first show and again after a cooperation request. */
 function useShopDetail(supplierId: string) {
   const [record, setRecord] = useState<Partial<ShopRecord>>({});
-  const alive = useRef(true);
+  const loads = useLatest();
   const load = useCallback(() => {
-    shopDetail({ supplierId })
-      .then((data) => {
-        if (alive.current) setRecord(data && typeof data === 'object' ? data : {});
-      })
-      // The client has shown the message; the record stays as it was.
-      .catch(() => undefined);
-  }, [supplierId]);
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+    // A failure was shown by the client; the record stays as it was.
+    loads.run(
+      (signal) => shopDetail({ supplierId }, { signal }),
+      (data) => setRecord(data ?? {}),
+    );
+  }, [supplierId, loads]);
+  useEffect(load, [load]);
   return { record, reload: load };
 }
 
@@ -68,7 +62,7 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
   }));
 
   const fetch = useMemo<PageFetch<GoodsRecord>>(
-    () => (page) => goodsByShop({ ...filter, ...page }),
+    () => (page, options) => goodsByShop({ ...filter, ...page }, options),
     [filter],
   );
 

@@ -6,7 +6,7 @@ import { colors } from '../core/colors';
 import { imageThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
-import { shopDetail } from './shopApi';
+import { shopDetail } from './marketApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopProveSign } from './ShopProveSign';
 import type { Id, ShopRecord } from './types';

@@ -7,7 +7,7 @@ import { colors } from '../core/colors';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderDefault } from '../ui/HeaderDefault';
-import { shopsQuery } from './shopApi';
+import { shopsQuery } from './marketApi';
 import type { ShopPressEvent } from './ShopItem';
 import { Shops } from './Shops';
 import type { PageFetch, ShopRecord } from './types';
@@ -36,8 +36,8 @@ export function openShopPress(navigation: Pick<Nav, 'navigate'>, event: ShopPres
 export function ShopListScreen() {
   const navigation = useNavigation<Nav>();
   const [{ areaId }] = useStores();
-  const fetch: PageFetch<ShopRecord> | undefined = useCallback(
-    (page: { pageNum: number; pageSize: number }) => shopsQuery({ areaId, ...page }),
+  const fetch = useCallback<PageFetch<ShopRecord>>(
+    (page, options) => shopsQuery({ areaId, ...page }, options),
     [areaId],
   );
   const onPress = useCallback(

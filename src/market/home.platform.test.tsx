@@ -6,7 +6,7 @@ import { hideAllToasts } from '../core/toast';
 import { setUpPlatform } from '../test/screen';
 import { StateProvider, initialAppState, useStores, type AppState } from '../shell/store';
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
-import * as homeApi from './homeApi';
+import * as marketApi from './marketApi';
 import { categoryRoute, toFocusEntries } from './homeModel';
 import { useHomeData } from './useHomeData';
 
@@ -103,10 +103,10 @@ describe('home loading passes', () => {
   });
 
   it('drops the replies of a pass that a change of site replaced', async () => {
-    const real = homeApi.getHomeCategory;
+    const real = marketApi.getHomeCategory;
     const late: ((v: unknown) => void)[] = [];
     jest
-      .spyOn(homeApi, 'getHomeCategory')
+      .spyOn(marketApi, 'getHomeCategory')
       .mockImplementation((area) =>
         area === '100007' ? (new Promise((r) => late.push(r)) as never) : real(area),
       );
@@ -121,7 +121,7 @@ describe('home loading passes', () => {
   });
 
   it('a failed block stays as it was while the others load', async () => {
-    jest.spyOn(homeApi, 'getHomeNewShop').mockRejectedValue(new Error('down'));
+    jest.spyOn(marketApi, 'getHomeNewShop').mockRejectedValue(new Error('down'));
     const { result } = renderHook(() => useHomeData('100007'));
     await waitFor(() => expect(result.current.data.hotGoods).toHaveLength(4));
     expect(result.current.data.newShops).toEqual([]);
@@ -189,7 +189,7 @@ describe('site screen', () => {
   });
 
   it('a refused update leaves the store and the screen as they were', async () => {
-    jest.spyOn(homeApi, 'areaUpdate').mockRejectedValue(new Error('refused'));
+    jest.spyOn(marketApi, 'areaUpdate').mockRejectedValue(new Error('refused'));
     const view = renderSites({ areaId: '100007', areaName: '广州十三行' });
     fireEvent.press(await screen.findByTestId('site-100011'));
     await act(async () => undefined);
@@ -203,8 +203,8 @@ describe('the test site gesture', () => {
   afterEach(() => jest.useRealTimers());
 
   function setup() {
-    const choose = jest.spyOn(homeApi, 'areaUpdate').mockResolvedValue(undefined);
-    jest.spyOn(homeApi, 'areaList').mockResolvedValue([]);
+    const choose = jest.spyOn(marketApi, 'areaUpdate').mockResolvedValue(undefined);
+    jest.spyOn(marketApi, 'areaList').mockResolvedValue([]);
     const goBack = jest.fn();
     render(
       <StateProvider>

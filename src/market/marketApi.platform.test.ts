@@ -8,10 +8,8 @@ import {
   areaUpdate,
   categoryByArea,
   categoryByShop,
-  deleteHistory,
   getCategoryByParentId,
   getCategoryRoot,
-  getHistorySearch,
   getHomeCategory,
   getHomeHotCategory,
   getHomeNewGoods,
@@ -24,13 +22,12 @@ import {
   homeNewGoods,
   homeNewShops,
   hotSearch,
-  saveHistorySearch,
   shopDetail,
   shopsApplyDistributor,
   shopsQuery,
-  SORT_NEWEST,
-  SORT_PRICE_ASC,
 } from './marketApi';
+import { deleteHistory, getHistorySearch, saveHistorySearch } from './searchHistory';
+import { SORT_NEWEST, SORT_PRICE_ASC } from './types';
 
 const API = '/api/lumapp';
 

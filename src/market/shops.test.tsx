@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { hideAllToasts } from '../core/toast';
-import * as shopApi from './shopApi';
+import * as marketApi from './marketApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopItem } from './ShopItem';
 import { ShopProveSign } from './ShopProveSign';
 import { Shops } from './Shops';
-import type { PageRequest, PagedReply, ShopRecord } from './types';
+import type { Page } from '../core/http';
+import type { PageRequest, ShopRecord } from './types';
 
 const shop = (fields: Partial<ShopRecord> = {}): ShopRecord => ({
   id: 1,
@@ -121,7 +122,7 @@ describe('ShopBindingBtn', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let settle!: (v: unknown) => void;
     const apply = jest
-      .spyOn(shopApi, 'shopsApplyDistributor')
+      .spyOn(marketApi, 'shopsApplyDistributor')
       .mockImplementation(() => new Promise((r) => (settle = r)) as never);
     const onStatuChange = jest.fn();
     render(
@@ -152,7 +153,7 @@ describe('ShopBindingBtn', () => {
 
   it('after a failed request may be pressed again and tells the owner nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(shopApi, 'shopsApplyDistributor').mockRejectedValue(new Error('refused'));
+    jest.spyOn(marketApi, 'shopsApplyDistributor').mockRejectedValue(new Error('refused'));
     const onStatuChange = jest.fn();
     render(
       <ShopBindingBtn
@@ -170,7 +171,7 @@ describe('ShopBindingBtn', () => {
 });
 
 describe('Shops', () => {
-  const page = (data: ShopRecord[], hasNext: boolean): PagedReply<ShopRecord> => ({
+  const page = (data: ShopRecord[], hasNext: boolean): Page<ShopRecord> => ({
     success: true,
     code: '200',
     message: '',

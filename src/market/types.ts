@@ -1,4 +1,4 @@
-import type { Envelope, Fields } from '../core/http';
+import type { Fields, Page, RequestOptions } from '../core/http';
 
 /** The fields of one page request. */
 export interface PageRequest {
@@ -6,11 +6,8 @@ export interface PageRequest {
   pageSize: number;
 }
 
-/** The envelope of a paged query: one page of records plus whether more exist. */
-export type PagedReply<T> = Envelope<T[]> & { hasNext?: boolean };
-
 /** A paged query bound to its owner's filter: the list only adds the page fields. */
-export type PageFetch<T> = (page: PageRequest) => Promise<PagedReply<T>>;
+export type PageFetch<T> = (page: PageRequest, options: RequestOptions) => Promise<Page<T>>;
 
 export type Id = string | number;
 

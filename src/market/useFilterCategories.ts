@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { categoryByShop, getCategoryByParentId, getCategoryRoot } from './categoryApi';
+import { useLatest } from '../core/load';
+
+import { categoryByShop, getCategoryByParentId, getCategoryRoot } from './marketApi';
 import type { ChildCategoryRecord, Id, RootCategoryRecord } from './types';
-
-const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
 /**
  * The first-level categories of the filter screen: a shop's main categories, or the site's
@@ -15,9 +15,8 @@ export async function loadFirstLevel(params: {
   areaId: Id | '';
 }): Promise<RootCategoryRecord[]> {
   try {
-    if (params.supplierId !== '')
-      return listOf(await categoryByShop({ supplierId: params.supplierId }));
-    const roots = listOf(await getCategoryRoot({ areaId: params.areaId }));
+    if (params.supplierId !== '') return await categoryByShop({ supplierId: params.supplierId });
+    const roots = await getCategoryRoot({ areaId: params.areaId });
     return params.parentCategoryId
       ? roots.filter((r) => r.longCode === params.parentCategoryId)
       : roots;
@@ -34,27 +33,16 @@ export function useSubCategories(areaId: Id | '', longCode: string) {
   const [subCategories, setSubCategories] = useState<ChildCategoryRecord[]>([]);
   // The long code whose request has settled last; while another is asked for, it loads.
   const [settled, setSettled] = useState('');
-  const latest = useRef(0);
+  const loads = useLatest();
 
   useEffect(() => {
     if (!longCode) return;
-    const ask = ++latest.current;
-    getCategoryByParentId({ areaId, parentCategoryId: longCode })
-      .then((reply) => {
-        if (ask === latest.current) setSubCategories(listOf(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (ask === latest.current) setSettled(longCode);
-      });
-  }, [areaId, longCode]);
-
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+    loads.run(
+      (signal) => getCategoryByParentId({ areaId, parentCategoryId: longCode }, { signal }),
+      setSubCategories,
+      { onSettled: () => setSettled(longCode) },
+    );
+  }, [areaId, longCode, loads]);
 
   return { subCategories, loading: longCode !== '' && settled !== longCode };
 }

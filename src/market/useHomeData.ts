@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../core/load';
+
 import {
   getHomeCategory,
   getHomeHotCategory,
@@ -7,7 +9,7 @@ import {
   getHomeNewShop,
   getHotCategory,
   getHotGateGoods,
-} from './homeApi';
+} from './marketApi';
 import {
   toCategories,
   toFocusEntries,
@@ -46,13 +48,13 @@ const ignore = () => undefined;
 
 /**
  * The home's blocks for one site. A loading pass runs on first show, on a change of site
- * and on refresh; a reply counts only while its pass (or hot-goods load) is the current one.
+ * and on refresh; a reply counts only while its pass (or hot-goods load) is the latest.
  */
 export function useHomeData(areaId: string) {
   const [data, setData] = useState<HomeData>(EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);
-  const pass = useRef(0);
-  const hotLoad = useRef(0);
+  const passes = useLatest();
+  const hotLoads = useLatest();
   const area = useRef(areaId);
   const passArea = useRef('');
   const selected = useRef<CategoryEntry | null>(null);
@@ -60,68 +62,68 @@ export function useHomeData(areaId: string) {
 
   const patch = (p: Partial<HomeData>) => setData((d) => ({ ...d, ...p }));
 
-  const loadHotGoods = useCallback((site: string, hot: CategoryEntry | null) => {
-    const id = ++hotLoad.current;
-    getHotGateGoods({ areaId: site, longCode: hot ? hot.longCode : undefined }).then((list) => {
-      if (id === hotLoad.current && Array.isArray(list)) patch({ hotGoods: list });
-    }, ignore);
-  }, []);
+  const loadHotGoods = useCallback(
+    (site: string, hot: CategoryEntry | null) => {
+      hotLoads.run(
+        (signal) =>
+          getHotGateGoods({ areaId: site, longCode: hot ? hot.longCode : undefined }, { signal }),
+        (list) => patch({ hotGoods: list }),
+      );
+    },
+    [hotLoads],
+  );
 
   const startPass = useCallback(() => {
     const site = area.current;
     if (!site) return;
-    const id = ++pass.current;
+    const pass = passes.begin();
     // Hot goods of an earlier pass must not land after this one began.
-    hotLoad.current += 1;
+    hotLoads.cancel();
     if (passArea.current !== site) {
       // Another site: nothing of the last one may stay on screen.
       selected.current = null;
       passArea.current = site;
       setData(EMPTY_HOME);
     }
-    const live = () => id === pass.current;
-    const apply = <T>(p: Promise<T[] | null | undefined>, use: (list: T[]) => Partial<HomeData>) =>
+    const options = { signal: pass.signal };
+    const apply = <T>(p: Promise<T[]>, use: (list: T[]) => Partial<HomeData>) =>
       p.then((list) => {
-        if (live() && Array.isArray(list)) patch(use(list));
+        if (pass.live) patch(use(list));
       }, ignore);
 
-    apply(getHomeCategory(site), (l) => ({ categories: toCategories(l) }));
-    apply(getHomeHotCategory(site), (l) => ({ focus: toFocusEntries(l) }));
-    apply(getHomeNewGoods(site), (l) => ({ newGoods: toNewGoods(l) }));
-    apply(getHomeNewShop(site), (l) => ({ newShops: toNewShops(l) }));
+    apply(getHomeCategory(site, options), (l) => ({ categories: toCategories(l) }));
+    apply(getHomeHotCategory(site, options), (l) => ({ focus: toFocusEntries(l) }));
+    apply(getHomeNewGoods(site, 1, 2, options), (l) => ({ newGoods: toNewGoods(l) }));
+    apply(getHomeNewShop(site, 1, 2, options), (l) => ({ newShops: toNewShops(l) }));
     // The hot goods follow the selection that this reply makes: one request per pass.
-    getHotCategory(site).then(
+    getHotCategory(site, options).then(
       (list) => {
-        if (!live()) return;
-        if (Array.isArray(list)) {
-          const hot = toHotCategories(list);
-          if (hot.length > 0) selected.current = hot[0];
-          patch({ hotCategories: hot, selectedHot: selected.current });
-        }
+        if (!pass.live) return;
+        const hot = toHotCategories(list);
+        if (hot.length > 0) selected.current = hot[0];
+        patch({ hotCategories: hot, selectedHot: selected.current });
         loadHotGoods(site, selected.current);
       },
       () => {
-        if (live()) loadHotGoods(site, selected.current);
+        if (pass.live) loadHotGoods(site, selected.current);
       },
     );
-  }, [loadHotGoods]);
+  }, [loadHotGoods, passes, hotLoads]);
 
   useEffect(() => {
     area.current = areaId;
     if (!areaId) {
-      pass.current += 1;
-      hotLoad.current += 1;
+      passes.cancel();
+      hotLoads.cancel();
       passArea.current = '';
       selected.current = null;
       return;
     }
     startPass();
-  }, [areaId, startPass]);
+  }, [areaId, startPass, passes, hotLoads]);
 
   useEffect(
     () => () => {
-      pass.current += 1;
-      hotLoad.current += 1;
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     },
     [],

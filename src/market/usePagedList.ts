@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { MalformedReplyError, type Page } from '../core/http';
+import { useLatest } from '../core/load';
 import { ToastError, ToastLoading, type ToastHandle } from '../core/toast';
-import { PAGE_SIZE, type PageFetch, type PagedReply } from './types';
+import { PAGE_SIZE, type PageFetch } from './types';
 
 /** Which line stands below the rows. */
 export type FooterKind = 'empty' | 'last' | 'loading' | null;
@@ -15,7 +17,65 @@ export interface PagedFlags {
 
 export interface PagedListState<T> extends PagedFlags {
   items: T[];
+  /** The page asked for last, and the page whose rows are shown last. */
+  pageNum: number;
+  loadedPage: number;
+  /** A page is on its way: the end of the list and a pull ask for nothing meanwhile. */
+  busy: boolean;
 }
+
+export type PagedAction<T> =
+  | { type: 'start' }
+  | { type: 'more' }
+  | { type: 'refresh' }
+  | { type: 'loaded'; page: number; rows: T[]; hasNext: boolean }
+  | { type: 'failed' }
+  | { type: 'refreshShown' };
+
+export const INITIAL_PAGED_STATE: PagedListState<never> = {
+  items: [],
+  lastPage: false,
+  reachBottom: false,
+  refreshing: false,
+  empty: false,
+  pageNum: 1,
+  loadedPage: 0,
+  busy: false,
+};
+
+/**
+ * The paging rules: a new query starts over from page 1 whether or not a page is on its
+ * way; the end of the list asks for the next page and a pull for page 1, one request at a
+ * time; a failed page leaves the rows as they were and the next try asks for it again.
+ */
+export function pagedReducer<T>(s: PagedListState<T>, a: PagedAction<T>): PagedListState<T> {
+  switch (a.type) {
+    case 'start':
+      return { ...s, ...flagsOff, pageNum: 1, loadedPage: 0, busy: true };
+    case 'more':
+      if (s.lastPage || s.busy) return s;
+      return { ...s, busy: true, pageNum: s.pageNum + 1, reachBottom: true };
+    case 'refresh':
+      if (s.busy) return s;
+      return { ...s, ...flagsOff, refreshing: true, busy: true, pageNum: 1 };
+    case 'loaded':
+      return {
+        ...s,
+        items: a.page === 1 ? a.rows : [...s.items, ...a.rows],
+        lastPage: !a.hasNext,
+        empty: a.page === 1 && a.rows.length === 0,
+        pageNum: a.page,
+        loadedPage: a.page,
+        busy: false,
+      };
+    case 'failed':
+      return { ...s, pageNum: s.loadedPage, busy: false };
+    case 'refreshShown':
+      return { ...s, refreshing: false };
+  }
+}
+
+const flagsOff = { lastPage: false, reachBottom: false, refreshing: false, empty: false };
 
 /** Empty first, then the end of the list, then the spinner of a further page. */
 export function footerKind({ empty, lastPage, reachBottom }: PagedFlags): FooterKind {
@@ -36,47 +96,39 @@ export interface PagedListOptions<T> {
   pageSize?: number;
 }
 
-const INITIAL = {
-  items: [],
-  lastPage: false,
-  reachBottom: false,
-  refreshing: false,
-  empty: false,
-};
-
-function rowsOf<T>(reply: PagedReply<T> | null | undefined): T[] | null {
+function rowsOf<T>(reply: Page<T> | null | undefined): T[] | null {
   return reply && Array.isArray(reply.data) ? reply.data : null;
 }
 
 /**
- * The paging of the goods grid and the shop list: a new `fetch` starts over from page 1,
- * reaching the end asks for the next page, a pull refreshes. One request at a time, except
- * that a new `fetch` does not wait; replies of an earlier `fetch` are dropped.
+ * The paging of the goods grid and the shop list over `pagedReducer`: a new `fetch` starts
+ * over; only the latest request's reply counts.
  */
 export function usePagedList<T>(
   fetch: PageFetch<T> | undefined,
   options: PagedListOptions<T> = {},
 ) {
-  const [state, setState] = useState<PagedListState<T>>(INITIAL);
-  const stateRef = useRef<PagedListState<T>>(INITIAL);
+  const [state, setState] = useState<PagedListState<T>>(INITIAL_PAGED_STATE);
+  // The reducer's state as of now: presses and replies decide on it before React renders.
+  const stateRef = useRef<PagedListState<T>>(INITIAL_PAGED_STATE);
   const optionsRef = useRef(options);
-
-  const generation = useRef(0);
-  const busy = useRef(false);
-  const pageNum = useRef(1);
-  const loadedPage = useRef(0);
+  const fetchRef = useRef(fetch);
+  const latest = useLatest();
   const toast = useRef<ToastHandle | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fetchRef = useRef(fetch);
   useEffect(() => {
     optionsRef.current = options;
     fetchRef.current = fetch;
   });
 
-  const update = useCallback((patch: (s: PagedListState<T>) => Partial<PagedListState<T>>) => {
-    const next = { ...stateRef.current, ...patch(stateRef.current) };
-    stateRef.current = next;
-    setState(next);
+  const dispatch = useCallback((action: PagedAction<T>) => {
+    const before = stateRef.current;
+    const next = pagedReducer(before, action);
+    if (next !== before) {
+      stateRef.current = next;
+      setState(next);
+    }
+    return next !== before;
   }, []);
 
   const hideToast = () => {
@@ -85,70 +137,47 @@ export function usePagedList<T>(
   };
 
   const load = useCallback(
-    (run: PageFetch<T>, page: number) => {
-      const gen = generation.current;
-      const size = optionsRef.current.pageSize ?? PAGE_SIZE;
-      let request: Promise<PagedReply<T>>;
-      try {
-        request = Promise.resolve(run({ pageNum: page, pageSize: size }));
-      } catch (e) {
-        request = Promise.reject(e);
-      }
-      const failed = () => {
-        pageNum.current = loadedPage.current;
-      };
-      request
-        .then(
-          (reply) => {
-            if (gen !== generation.current) return;
-            const rows = rowsOf(reply);
-            if (!rows) {
-              // The client already reports failed envelopes; a reply without a list is ours to tell.
-              ToastError({ title: MALFORMED_PAGE_TEXT });
-              failed();
-              return;
-            }
-            pageNum.current = page;
-            loadedPage.current = page;
-            const decorate = optionsRef.current.firstPageRows;
-            update((s) => ({
-              items: page === 1 ? (decorate ? decorate(rows) : rows) : [...s.items, ...rows],
-              lastPage: !reply.hasNext,
-              empty: page === 1 && rows.length === 0,
-            }));
+    (run: PageFetch<T>) => {
+      const page = stateRef.current.pageNum;
+      const pageSize = optionsRef.current.pageSize ?? PAGE_SIZE;
+      latest.run(
+        (signal) => run({ pageNum: page, pageSize }, { signal }),
+        (reply) => {
+          const rows = rowsOf(reply);
+          if (!rows) throw new MalformedReplyError('', 'page');
+          const decorate = optionsRef.current.firstPageRows;
+          const shown = page === 1 && decorate ? decorate(rows) : rows;
+          dispatch({ type: 'loaded', page, rows: shown, hasNext: reply.hasNext === true });
+        },
+        {
+          onFailure: (error) => {
+            // The client reports failed envelopes; a reply without a list is ours to tell.
+            if (error instanceof MalformedReplyError) ToastError({ title: MALFORMED_PAGE_TEXT });
+            dispatch({ type: 'failed' });
           },
-          () => {
-            if (gen !== generation.current) return;
-            failed();
-          },
-        )
-        .finally(() => {
-          if (gen !== generation.current) return;
-          busy.current = false;
-          hideToast();
-        });
+          onSettled: hideToast,
+        },
+      );
     },
-    [update],
+    [dispatch, latest],
   );
 
   // A new query: start over whether or not a page is still on its way.
   useEffect(() => {
-    generation.current += 1;
     hideToast();
-    busy.current = false;
-    if (!fetch) return;
+    if (!fetch) {
+      latest.cancel();
+      stateRef.current = { ...stateRef.current, busy: false };
+      return;
+    }
     toast.current = ToastLoading();
     optionsRef.current.onStart?.();
-    busy.current = true;
-    pageNum.current = 1;
-    loadedPage.current = 0;
-    update(() => ({ lastPage: false, reachBottom: false, refreshing: false, empty: false }));
-    load(fetch, 1);
-  }, [fetch, load, update]);
+    dispatch({ type: 'start' });
+    load(fetch);
+  }, [fetch, load, dispatch, latest]);
 
   useEffect(
     () => () => {
-      generation.current += 1;
       hideToast();
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     },
@@ -157,27 +186,19 @@ export function usePagedList<T>(
 
   const onEndReached = useCallback(() => {
     const run = fetchRef.current;
-    if (!run || stateRef.current.lastPage || busy.current) return;
-    busy.current = true;
-    const page = pageNum.current + 1;
-    pageNum.current = page;
-    update(() => ({ reachBottom: true }));
-    load(run, page);
-  }, [load, update]);
+    if (run && dispatch({ type: 'more' })) load(run);
+  }, [dispatch, load]);
 
   const onRefresh = useCallback(() => {
     const run = fetchRef.current;
-    if (!run || busy.current) return;
-    busy.current = true;
-    pageNum.current = 1;
-    update(() => ({ lastPage: false, reachBottom: false, empty: false, refreshing: true }));
+    if (!run || !dispatch({ type: 'refresh' })) return;
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
-      update(() => ({ refreshing: false }));
+      dispatch({ type: 'refreshShown' });
     }, REFRESH_INDICATOR_MS);
-    load(run, 1);
-  }, [load, update]);
+    load(run);
+  }, [dispatch, load]);
 
   return { ...state, footer: footerKind(state), onEndReached, onRefresh };
 }

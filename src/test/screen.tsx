@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { config } from '../core/config';
 import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
 import { resetHttpStateForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
-import { hideAllToasts } from '../core/toast';
+import { getShownToasts, hideAllToasts } from '../core/toast';
 import {
   StateProvider,
   initialAppState,
@@ -77,7 +77,24 @@ function StoreProbe({ onDispatch }: { onDispatch: (d: AppDispatch) => void }) {
   return null;
 }
 
-/** Renders a screen inside the App state store with the given fields. */
+/**
+ * Renders `ui` inside the App state store with the given fields; `setStore` lays fields
+ * over the store as an action would.
+ */
+export function renderInApp(ui: ReactElement, state: Partial<AppState> = {}) {
+  let dispatch: AppDispatch = () => undefined;
+  const utils = render(
+    <StateProvider initialState={{ ...initialAppState, ...state }}>
+      <StoreProbe onDispatch={(d) => (dispatch = d)} />
+      {ui}
+    </StateProvider>,
+  );
+  const setStore = (fields: Partial<AppState>) =>
+    act(() => dispatch({ type: 'ACTION_USER_INFO', ...fields }));
+  return { ...utils, setStore };
+}
+
+/** Renders a screen with a recording navigation and the given route parameters. */
 export function renderScreen(
   Screen: ComponentType<any>,
   params: Record<string, unknown> | undefined,
@@ -85,17 +102,8 @@ export function renderScreen(
 ) {
   const navigation = fakeNavigation();
   const route = { key: 'test-route', name: Screen.displayName ?? Screen.name, params };
-  let dispatch: AppDispatch = () => undefined;
-  const utils = render(
-    <StateProvider initialState={{ ...initialAppState, ...state }}>
-      <StoreProbe onDispatch={(d) => (dispatch = d)} />
-      <Screen navigation={navigation} route={route} />
-    </StateProvider>,
-  );
-  /** Lays fields over the store as an action would. */
-  const setStore = (fields: Partial<AppState>) =>
-    act(() => dispatch({ type: 'ACTION_USER_INFO', ...fields }));
-  return { ...utils, navigation, route, setStore };
+  const utils = renderInApp(<Screen navigation={navigation} route={route} />, state);
+  return { ...utils, navigation, route };
 }
 
 /** The requests the platform saw on one API path, oldest first. */
@@ -105,4 +113,30 @@ export function requestsTo(srv: RunningPlatform, path: string) {
 
 export function clearToasts() {
   act(() => hideAllToasts());
+}
+
+/** The titles of the toasts on screen, oldest first. */
+export const toastTitles = () => getShownToasts().map((t) => t.title);
+
+/** Every call the app made to the backend API. */
+export const apiCalls = (srv: RunningPlatform) =>
+  srv.requests().filter((r) => r.path.startsWith('/api/lumapp/'));
+
+/** The last SMS code the platform "sent" to a phone for a purpose. */
+export function lastCode(srv: RunningPlatform, phone: string, purpose: string): string {
+  const sent = srv.platform.db.sms.filter((r) => r.phone === phone && r.purpose === purpose);
+  const last = sent[sent.length - 1];
+  if (!last) throw new Error(`no ${purpose} code sent to ${phone}`);
+  return last.code;
+}
+
+/** Polls `read` until it answers something truthy, outside React's act. */
+export async function until<T>(read: () => T | undefined | false, ms = 3000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { getShownToasts, hideAllToasts } from '../core/toast';
+import { toastTitles } from '../test/screen';
+import { hideAllToasts } from '../core/toast';
 import { wechat } from '../platform/wechat';
 import {
   SHARE_KEY_FRIEND,
@@ -104,6 +105,6 @@ describe('WeixinToast', () => {
     act(() => {
       WeixinToast(response);
     });
-    expect(getShownToasts().map((t) => t.title)).toEqual(titles);
+    expect(toastTitles()).toEqual(titles);
   });
 });

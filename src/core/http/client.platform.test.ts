@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fingerprint, startPlatform, type RunningPlatform } from '../../test/platform';
+import { toastTitles, until } from '../../test/screen';
 import { config } from '../config';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
@@ -77,17 +78,6 @@ const echo = (reply: unknown) =>
   encodeURIComponent(typeof reply === 'string' ? reply : JSON.stringify(reply));
 
 const requestsTo = (path: string) => srv.requests().filter((r) => r.path === path);
-const toastTitles = () => getShownToasts().map((t) => t.title);
-
-async function until<T>(read: () => T | undefined | false, ms = 3000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 describe('request step', () => {
   it.each([

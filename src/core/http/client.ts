@@ -290,11 +290,8 @@ export interface RequestOptions {
 
 export type Method = 'GET' | 'POST';
 
-/** One page of a paged query: its records, and whether more pages exist. */
-export interface Page<T> {
-  data: T[];
-  hasNext: boolean;
-}
+/** A paged query's envelope: one page of records, and whether more pages exist. */
+export type Page<T> = Envelope<T[]> & { hasNext: boolean };
 
 function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
   const request =
@@ -352,7 +349,7 @@ export const http = {
     const { data } = await send<unknown>(method, path, fields, options);
     return recordsIn<T>(data, path);
   },
-  /** One page of records with `hasNext`; a reply without a list is a failure. */
+  /** A paged reply: the envelope, its records and `hasNext`; a reply without a list is a failure. */
   async page<T extends object>(
     method: Method,
     path: string,
@@ -360,7 +357,11 @@ export const http = {
     options: RequestOptions = {},
   ): Promise<Page<T>> {
     const envelope = await send<unknown>(method, path, fields, options);
-    return { data: recordsIn<T>(envelope.data, path), hasNext: envelope.hasNext === true };
+    return {
+      ...envelope,
+      data: recordsIn<T>(envelope.data, path),
+      hasNext: envelope.hasNext === true,
+    };
   },
 };
 
