@@ -1,18 +1,11 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import defaults from '../settings.defaults.json';
-import {
-  chromiumArgs,
-  chromiumPath,
-  expect,
-  routeToPlatform,
-  test,
-  type PlatformHandle,
-} from './fixtures';
-import { fakeCameraArgs, rgbaToI420, writeQrY4m } from './helpers/fakeCamera';
+import { expect, test, type PlatformHandle } from './fixtures';
+import { rgbaToI420, writeQrY4m } from './helpers/fakeCamera';
 
 const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
 
@@ -160,58 +153,34 @@ test('recovers a password by SMS code, then signs in with the new one', async ({
 
 test('scans an invitation QR code through the camera into the registration form', async ({
   platform,
-}, testInfo) => {
+  cameraApp,
+}) => {
   const address = `${defaults.H5_HOST}/download.html?invitationCode=LM5T7W9C`;
-  const video = await writeQrY4m(address);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs(), ...fakeCameraArgs(video)],
-  });
-  try {
-    const context = await browser.newContext({ ...testInfo.project.use });
-    await context.grantPermissions(['camera'], { origin: platform.origin });
-    const app = await context.newPage();
-    await routeToPlatform(app, platform.origin);
-    await openSignIn(app, platform);
-    await app.getByTestId('login-register-0').click();
-    await app.getByTestId('register-invitation').fill('TYPED');
-    await app.getByTestId('register-scan').click();
-    await expect(app.getByTestId('qr-screen')).toBeVisible();
-    // One read closes the scanner and fills the field.
-    await expect(app.getByTestId('qr-screen')).toBeHidden({ timeout: 15_000 });
-    await expect(app.getByTestId('register-invitation')).toHaveValue('LM5T7W9C');
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  const app = await cameraApp(await writeQrY4m(address));
+  await openSignIn(app, platform);
+  await app.getByTestId('login-register-0').click();
+  await app.getByTestId('register-invitation').fill('TYPED');
+  await app.getByTestId('register-scan').click();
+  await expect(app.getByTestId('qr-screen')).toBeVisible();
+  // One read closes the scanner and fills the field.
+  await expect(app.getByTestId('qr-screen')).toBeHidden({ timeout: 15_000 });
+  await expect(app.getByTestId('register-invitation')).toHaveValue('LM5T7W9C');
 });
 
 test('the scanner shows its mask and frame while the camera looks for a code', async ({
   platform,
-}, testInfo) => {
+  cameraApp,
+}) => {
   // A grey picture: nothing to read, so the scanner stays open for the screenshot.
-  const video = await blankY4m();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs(), ...fakeCameraArgs(video)],
-  });
-  try {
-    const context = await browser.newContext({ ...testInfo.project.use });
-    await context.grantPermissions(['camera'], { origin: platform.origin });
-    const app = await context.newPage();
-    await routeToPlatform(app, platform.origin);
-    await openSignIn(app, platform);
-    await app.getByTestId('login-register-0').click();
-    await app.getByTestId('register-scan').click();
-    await expect(app.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
-    await expect(app.getByTestId('qr-frame')).toBeVisible();
-    await app.waitForTimeout(800);
-    await app.screenshot({ path: `${ART}/accounts-scanner.png` });
-    await app.getByTestId('qr-screen').getByTestId('header-back').click();
-    await expect(app.getByTestId('register-screen')).toBeVisible();
-    await expect(app.getByTestId('register-invitation')).toHaveValue('');
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  const app = await cameraApp(await blankY4m());
+  await openSignIn(app, platform);
+  await app.getByTestId('login-register-0').click();
+  await app.getByTestId('register-scan').click();
+  await expect(app.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
+  await expect(app.getByTestId('qr-frame')).toBeVisible();
+  await app.waitForTimeout(800);
+  await app.screenshot({ path: `${ART}/accounts-scanner.png` });
+  await app.getByTestId('qr-screen').getByTestId('header-back').click();
+  await expect(app.getByTestId('register-screen')).toBeVisible();
+  await expect(app.getByTestId('register-invitation')).toHaveValue('');
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test as base, chromium, type Browser, type Page } from '@playwright/test';
 
 import defaults from '../settings.defaults.json';
+import { fakeCameraArgs } from './helpers/fakeCamera';
 
 const ROOT = path.join(__dirname, '..');
 /** The origin the default web build talks to; tests route it to their own platform. */
@@ -132,7 +133,12 @@ async function serveKit(page: Page) {
 
 type WorkerFixtures = { platform: PlatformHandle; browserInstance: Browser };
 /** `kit`: a page that can open the kit build's sections (`KIT_ORIGIN + '/#sheets'`). */
-type TestFixtures = { app: Page; kit: Page };
+type TestFixtures = {
+  app: Page;
+  kit: Page;
+  /** An app page whose camera films the given `.y4m` (`helpers/fakeCamera.ts` writes one). */
+  cameraApp: (video: string) => Promise<Page>;
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
@@ -164,6 +170,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await routeToPlatform(page, platform.origin);
     await use(page);
     await context.close();
+  },
+  cameraApp: async ({ platform }, use, testInfo) => {
+    await platform.post('/__dev/reset');
+    // Chromium takes its fake camera feed at launch: one browser per page asked for.
+    const browsers: Browser[] = [];
+    await use(async (video) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...chromiumArgs(), ...fakeCameraArgs(video)],
+      });
+      browsers.push(browser);
+      const context = await browser.newContext({ ...testInfo.project.use });
+      await context.grantPermissions(['camera'], { origin: platform.origin });
+      const page = await context.newPage();
+      await routeToPlatform(page, platform.origin);
+      return page;
+    });
+    await Promise.all(browsers.map((b) => b.close()));
   },
   kit: async ({ browserInstance }, use, testInfo) => {
     if (!fs.existsSync(path.join(KIT_DIR, 'index.html'))) {
