@@ -6,17 +6,7 @@ import { Goods, type GoodsRow } from './Goods';
 import { GoodsItem } from './GoodsItem';
 import type { Page } from '../core/http';
 import type { GoodsRecord, PageFetch, PageRequest } from './types';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test/deferred';
 
 const goods = (from: number, n: number, extra: Partial<GoodsRecord> = {}): GoodsRecord[] =>
   Array.from({ length: n }, (_, i) => ({
