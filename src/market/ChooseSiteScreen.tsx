@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useLatest } from '../core/load';
 import { settings } from '../core/settings';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
@@ -18,11 +19,8 @@ type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 export const TEST_SITE_NAME = '测试';
 
 /** The sites to offer: the backend's list less the test site. */
-export function visibleSites(
-  list: SiteRecord[] | null | undefined,
-  testAreaId = settings.TEST_AREA_ID,
-) {
-  return Array.isArray(list) ? list.filter((s) => String(s.id) !== String(testAreaId)) : [];
+export function visibleSites(list: SiteRecord[], testAreaId = settings.TEST_AREA_ID) {
+  return list.filter((s) => String(s.id) !== String(testAreaId));
 }
 
 /** Choosing the user's site; five quick presses on the title choose the test site. */
@@ -32,18 +30,18 @@ export function ChooseSiteScreen({ navigation }: Props) {
   const mounted = useRef(true);
   const choosing = useRef(false);
 
+  const siteLoads = useLatest();
+
   useEffect(() => {
     mounted.current = true;
-    areaList().then(
-      (list) => {
-        if (mounted.current) setSites(visibleSites(list));
-      },
-      () => undefined,
+    siteLoads.run(
+      (signal) => areaList({ signal }),
+      (list) => setSites(visibleSites(list)),
     );
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [siteLoads]);
 
   const choose = (id: string, areaName: string) => {
     // One change of site at a time: a second press waits for the first to settle.

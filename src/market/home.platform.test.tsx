@@ -164,7 +164,6 @@ describe('site screen', () => {
       { id: '100011', areaName: '杭州四季青' },
     ];
     expect(visibleSites(list).map((s) => s.id)).toEqual(['100007', '100011']);
-    expect(visibleSites(null)).toEqual([]);
   });
 
   it('choosing a site saves it, puts it into the store and goes back', async () => {
