@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 
 import { settings } from './lib/settings';
 import { seedMarket } from './seed/market';
@@ -12,6 +13,20 @@ interface Env {
   message: string;
   data: any;
   hasNext?: boolean;
+}
+
+/** Where two values first differ, as a path with both values, or null where they are equal. */
+function firstDifference(a: unknown, b: unknown, path = '$'): string | null {
+  if (isDeepStrictEqual(a, b)) return null;
+  if (a instanceof Map && b instanceof Map) return firstDifference([...a], [...b], path);
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
+      const d = firstDifference((a as Row)[k], (b as Row)[k], `${path}.${k}`);
+      if (d) return d;
+    }
+  }
+  const show = (v: unknown) => String(JSON.stringify(v)).slice(0, 80);
+  return `${path}: ${show(a)} ≠ ${show(b)}`;
 }
 
 let srv: RunningPlatform;
@@ -79,6 +94,20 @@ describe('the seeded market', () => {
     const span = (Math.max(...days) - Math.min(...days)) / 86400000;
     expect(span).toBeGreaterThan(450);
     expect(Math.max(...days)).toBeLessThan(Date.now());
+  });
+
+  it('is built the same all through one China day, and a day later with dates a day later', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    // 00:30 and 23:30 on 5 March 2025 in China, then 00:30 on the 6th.
+    const early = Date.UTC(2025, 2, 4, 16, 30);
+    const late = Date.UTC(2025, 2, 5, 15, 30);
+    const first = seedMarket(seedSites(), early);
+    expect(firstDifference(seedMarket(seedSites(), late), first)).toBeNull();
+    const next = seedMarket(seedSites(), late + 60 * 60 * 1000);
+    expect(next.anchor - first.anchor).toBe(DAY);
+    const dates = (m: typeof first, shift: number) =>
+      m.goods.map((g) => [g.id, g.supplierId, g.created - shift, g.updated - shift]);
+    expect(firstDifference(dates(next, DAY), dates(first, 0))).toBeNull();
   });
 
   it('is the same on two platforms', async () => {

@@ -1,23 +1,25 @@
 import type { FastifyRequest } from 'fastify';
 
 import { fail, ok, page } from '../lib/envelope';
-import { hash32 } from '../lib/random';
 import { settings } from '../lib/settings';
 import type { Platform, RouteModule } from '../platform';
-import {
-  compareIds,
-  NEW_GOODS_DAYS,
-  seedMarket,
-  type Category,
-  type MarketSeed,
-  type SeedGoods,
-  type SeedShop,
-  type SiteMarket,
-} from '../seed/market';
+import { seedMarket } from '../seed/market';
+import { seededCooperation } from '../seed/market/cooperation';
+import { DAY } from '../seed/market/format';
+import { compareIds } from '../seed/market/order';
+import { NEW_GOODS_DAYS, OWN_SHOP } from '../seed/market/tables';
+import type {
+  Category,
+  MarketSeed,
+  OauthStatus,
+  SeedGoods,
+  SeedShop,
+  SiteMarket,
+} from '../seed/market/types';
 import type { Site } from '../seed/sites';
 import { API, requireUser, type User } from './auth';
 
-export type OauthStatus = 'WaitConfirm' | 'Confirmed' | 'Cancelled' | 'Refuse';
+export type { OauthStatus };
 export const OAUTH_STATUSES: readonly OauthStatus[] = [
   'WaitConfirm',
   'Confirmed',
@@ -41,20 +43,18 @@ export const SORT_NEWEST = 'spu.CREATED desc';
 export const SORT_PRICE_ASC = 'spu.MIN_SALE_PRICE asc,spu.id asc';
 export const SORT_PRICE_DESC = 'spu.MIN_SALE_PRICE desc,spu.id desc';
 const DEFAULT_AREA = '100007';
-const DAY = 24 * 60 * 60 * 1000;
 
 // ---- per buyer -------------------------------------------------------------
 
 const isOwner = (user: User, supplierId: string) =>
   user.supplierId !== '' && user.supplierId === supplierId;
 
-/** The buyer's cooperation with a shop: a fixed mixture per buyer unless it has changed. */
+/** The buyer's cooperation with a shop: the seeded one unless it has changed. */
 export function oauthStatusOf(p: Platform, user: User, supplierId: string): OauthStatus {
   if (isOwner(user, supplierId)) return 'Confirmed';
-  const changed = p.db.market.oauth.get(`${user.id}|${supplierId}`);
-  if (changed) return changed;
-  const h = hash32(`${user.id}|${supplierId}`) % 100;
-  return h < 30 ? 'Confirmed' : h < 50 ? 'WaitConfirm' : h < 85 ? 'Cancelled' : 'Refuse';
+  return (
+    p.db.market.oauth.get(`${user.id}|${supplierId}`) ?? seededCooperation(user.id, supplierId)
+  );
 }
 
 export function setOauthStatus(p: Platform, user: User, supplierId: string, s: OauthStatus) {
@@ -496,7 +496,7 @@ export const marketRoutes: RouteModule = async (app, p) => {
   app.get('/__dev/market/summary', async () => {
     const m = p.db.market.seed;
     const newSince = m.anchor - NEW_GOODS_DAYS * DAY;
-    const own = m.shopBySupplier.get('S0001');
+    const own = m.shopBySupplier.get(OWN_SHOP.supplierId);
     const withVideo = m.goods.find((g) => g.itemVideo && g.publicType === 1);
     const days = m.goods.map((g) => g.createdDay).sort();
     return ok({
