@@ -13,7 +13,7 @@ import {
 } from './platform';
 import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
-import { marketRoutes } from './features/market';
+import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
 import { devRoutes } from './routes/dev';
 import { echoRoutes } from './routes/echo';
