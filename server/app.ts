@@ -19,7 +19,7 @@ import { devRoutes } from './routes/dev';
 import { echoRoutes } from './routes/echo';
 import { pictureRoutes } from './routes/pictures';
 
-/** Feature route modules; each issue's endpoints add one line here. */
+/** Feature route modules; a new feature's endpoints add one line here. */
 const MODULES: RouteModule[] = [
   authRoutes,
   accountRoutes,

@@ -29,7 +29,7 @@ import {
 } from './records';
 import { isOwner, OAUTH_STATUSES, oauthStatusOf, setOauthStatus, type OauthStatus } from './state';
 
-const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Fields;
+const q = (req: FastifyRequest) => (req.query ?? {}) as Fields;
 const bodyOf = (req: FastifyRequest) =>
   (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
 
@@ -39,7 +39,7 @@ function pagedGoods(p: Platform, req: FastifyRequest, f: GoodsFilter, fallbackSi
   const base = pictureBase(req);
   return pageOf(
     listGoods(p, user, f),
-    queryOf(req),
+    q(req),
     (g) => goodsListRecord(p, user, g, base),
     fallbackSize,
   );
@@ -47,13 +47,11 @@ function pagedGoods(p: Platform, req: FastifyRequest, f: GoodsFilter, fallbackSi
 
 function pagedShops(p: Platform, req: FastifyRequest, onlyNew: boolean) {
   const user = requireUser(p, req);
-  const q = queryOf(req);
   const base = pictureBase(req);
-  return pageOf(listShops(p, q, onlyNew), q, (s) => shopRecord(p, user, s, base));
+  return pageOf(listShops(p, q(req), onlyNew), q(req), (s) => shopRecord(p, user, s, base));
 }
 
 export const marketRoutes: RouteModule = async (app, p) => {
-  const q = queryOf;
   const GOODS = API + '/lumApp/app/goodsItemSpu';
   const SHOP = API + '/lum/app/lumSupplierShop';
   const HOME = API + '/lum/app/lumHomePageCategory';
