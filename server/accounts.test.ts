@@ -1,6 +1,6 @@
 import { seedAccounts } from './features/accounts';
 import { seedAuth } from './features/auth';
-import { startPlatform, type RunningPlatform } from './testing';
+import { startPlatform, withQuery, type RunningPlatform } from './testing';
 
 let srv: RunningPlatform;
 beforeAll(async () => {
@@ -24,30 +24,15 @@ interface Env<T = any> {
   data: T;
 }
 
-async function call<T = any>(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string> = {},
-  token?: string,
-): Promise<Env<T>> {
-  const url = new URL(srv.apiBase + path);
-  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, v);
-  const r = await fetch(url, {
-    method,
-    headers: {
-      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: 'Bearer ' + token } : {}),
-    },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  });
-  return r.json() as Promise<Env<T>>;
-}
+const OPEN = '/api/lumapp/open/lum/app';
+const MY_INFO = '/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo';
+const myInfo = (token: string) => srv.call('GET', MY_INFO, undefined, token);
 
 const SEND = {
-  login: '/open/lum/app/sendSmsCode',
-  forget: '/open/lum/app/sendSmsCodeByResetPwd',
-  register: '/open/lum/app/sendRegisterCode',
-  register_invitation: '/open/lum/app/checkInvitationCodeAndSendVerifyCode',
+  login: OPEN + '/sendSmsCode',
+  forget: OPEN + '/sendSmsCodeByResetPwd',
+  register: OPEN + '/sendRegisterCode',
+  register_invitation: OPEN + '/checkInvitationCodeAndSendVerifyCode',
 } as const;
 type Purpose = keyof typeof SEND;
 
@@ -55,9 +40,8 @@ const BUYER01_PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
 const INVITATION = 'LM8K3Q2A';
 
-const send = (purpose: Purpose, mobile: string, invitationCode = INVITATION) =>
-  call(
-    'GET',
+const send = (purpose: Purpose, mobile: string, invitationCode = INVITATION): Promise<Env> =>
+  srv.get(
     SEND[purpose],
     purpose === 'register_invitation' ? { mobile, invitationCode } : { mobile },
   );
@@ -75,10 +59,10 @@ async function lastCode(phone: string, purpose: Purpose): Promise<string> {
 }
 const advance = (seconds: number) => srv.post('/__dev/clock', { advanceSeconds: seconds });
 
-const passwordLogin = (username: string, password: string) =>
-  call('POST', '/open/lum/app/login', { username, password, loginType: 'P' });
-const smsLogin = (mobile: string, authCode: string) =>
-  call('POST', '/open/lum/app/login', { mobile, authCode, loginType: 'S' });
+const passwordLogin = (username: string, password: string): Promise<Env> =>
+  srv.post(OPEN + '/login', { username, password, loginType: 'P' });
+const smsLogin = (mobile: string, authCode: string): Promise<Env> =>
+  srv.post(OPEN + '/login', { mobile, authCode, loginType: 'S' });
 
 async function inviteRegister(fields: Record<string, string> = {}) {
   const mobile = fields.mobile ?? NEW_PHONE;
@@ -86,7 +70,7 @@ async function inviteRegister(fields: Record<string, string> = {}) {
   if (!('smsCode' in fields)) {
     expect((await send('register_invitation', mobile, invitationCode)).success).toBe(true);
   }
-  return call('POST', '/open/lum/app/registerByInvitation', {
+  return srv.post(OPEN + '/registerByInvitation', {
     companyName: '广州好衣坊服饰',
     nickName: '赵经理',
     mobile,
@@ -215,13 +199,7 @@ describe('signing in by phone and code', () => {
     const r = await smsLogin(BUYER01_PHONE, code);
     expect(r).toMatchObject({ success: true, data: { user: { loginName: 'buyer01' } } });
     expect(typeof r.data.token.access_token).toBe('string');
-    const me = await call(
-      'GET',
-      '/lum/app/lumBuyerInfo/queryMyInfo',
-      {},
-      r.data.token.access_token,
-    );
-    expect(me.data).toMatchObject({ loginName: 'buyer01' });
+    expect((await myInfo(r.data.token.access_token)).data).toMatchObject({ loginName: 'buyer01' });
 
     expect(await smsLogin(BUYER01_PHONE, code)).toMatchObject({
       success: false,
@@ -393,7 +371,7 @@ describe('registration by invitation', () => {
 describe('registration without invitation', () => {
   it('registers with a registration code and signs in by password', async () => {
     await send('register', NEW_PHONE);
-    const r = await call('POST', '/open/lum/app/registerEroAccount', {
+    const r = await srv.post(OPEN + '/registerEroAccount', {
       companyName: '杭州四季青小铺',
       nickName: '钱女士',
       mobile: NEW_PHONE,
@@ -411,10 +389,10 @@ describe('registration without invitation', () => {
 
 describe('password reset', () => {
   const reset = (password: string, authCode: string, mobile = BUYER01_PHONE) =>
-    call('POST', '/open/lum/app/restPassword', { mobile, authCode, password });
+    srv.post(OPEN + '/restPassword', { mobile, authCode, password });
 
   it('sets the new password, refuses the old one and ends the old sessions', async () => {
-    const before = (await passwordLogin('buyer01', 'lumora123')).data.token;
+    const before = await srv.login('buyer01');
     await send('forget', BUYER01_PHONE);
     const r = await reset('brand-new-9', await lastCode(BUYER01_PHONE, 'forget'));
     expect(r).toMatchObject({ success: true });
@@ -424,12 +402,9 @@ describe('password reset', () => {
       success: false,
       message: '账号或密码错误',
     });
+    expect((await myInfo(before.access_token)).code).toBe('1006');
     expect(
-      (await call('GET', '/lum/app/lumBuyerInfo/queryMyInfo', {}, before.access_token)).code,
-    ).toBe('1006');
-    expect(
-      (await call('POST', '/open/lum/app/refreshToken', { refresh_token: before.refresh_token }))
-        .success,
+      (await srv.post(OPEN + '/refreshToken', { refresh_token: before.refresh_token })).success,
     ).toBe(false);
   });
 
@@ -461,16 +436,16 @@ describe('password reset', () => {
 
 describe('ERP token', () => {
   const erp = (token?: string, loginName?: string) =>
-    call<string>(
+    srv.call(
       'GET',
-      '/lum/app/lumBuyerInfo/queryErpToken',
-      loginName ? { loginName } : {},
+      withQuery('/api/lumapp/lum/app/lumBuyerInfo/queryErpToken', loginName ? { loginName } : {}),
+      undefined,
       token,
-    );
+    ) as Promise<Env<string>>;
 
   it('is opaque, per user and stable within a session', async () => {
-    const t1 = (await passwordLogin('buyer01', 'lumora123')).data.token.access_token;
-    const t2 = (await passwordLogin('supplier01', 'lumora123')).data.token.access_token;
+    const t1 = (await srv.login('buyer01')).access_token;
+    const t2 = (await srv.login('supplier01')).access_token;
     const a = await erp(t1, 'buyer01');
     const b = await erp(t2, 'supplier01');
     expect(a.success && b.success).toBe(true);
@@ -484,7 +459,7 @@ describe('ERP token', () => {
   it('is refused without a session, and for another account', async () => {
     expect(await erp(undefined, 'buyer01')).toMatchObject({ success: false, code: '1006' });
     expect(await erp('not-a-token', 'buyer01')).toMatchObject({ success: false, code: '1006' });
-    const t = (await passwordLogin('buyer02', 'lumora123')).data.token.access_token;
+    const t = (await srv.login('buyer02')).access_token;
     expect(await erp(t, 'buyer01')).toMatchObject({
       success: false,
       message: '无权获取其他账号的ERP令牌',

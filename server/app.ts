@@ -13,13 +13,13 @@ import {
 } from './platform';
 import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
-import { marketRoutes } from './features/market';
+import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
 import { devRoutes } from './routes/dev';
 import { echoRoutes } from './routes/echo';
 import { pictureRoutes } from './routes/pictures';
 
-/** Feature route modules; each issue's endpoints add one line here. */
+/** Feature route modules; a new feature's endpoints add one line here. */
 const MODULES: RouteModule[] = [
   authRoutes,
   accountRoutes,

@@ -1,6 +1,6 @@
 import { seedAccounts } from './features/accounts';
 import { seedAuth } from './features/auth';
-import { createMarketState } from './features/market';
+import { createMarketState } from './features/market/state';
 import { createBaseState } from './lib/state';
 import { seedSites } from './seed/sites';
 

@@ -10,8 +10,7 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 async function uploadToken(): Promise<string> {
-  const r = await fetch(srv.url + '/__dev/upload-token', { method: 'POST' });
-  return (await r.json()).data.token;
+  return (await srv.post('/__dev/upload-token')).data.token;
 }
 
 function form(parts: [string, string | Blob, string?][]) {
@@ -83,7 +82,7 @@ describe('picture host', () => {
   });
 
   it('lists the seeded pictures', async () => {
-    const r = await (await fetch(`${srv.url}/__dev/pictures`)).json();
+    const r = await srv.get('/__dev/pictures');
     expect(r.data.pictures.length).toBeGreaterThan(100);
     expect(r.data.pictures[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\//);
   });
@@ -195,10 +194,10 @@ describe('error reports and the dev views', () => {
       });
     expect((await send('wrong')).status).toBe(403);
     expect((await send(settings.fundebugApiKey)).status).toBe(200);
-    const reports = (await (await fetch(srv.url + '/__dev/reports')).json()).data;
+    const reports = (await srv.get('/__dev/reports')).data;
     expect(reports).toEqual([expect.objectContaining({ name: '500', message: 'http err /x' })]);
-    await fetch(srv.url + '/__dev/reset', { method: 'POST' });
-    expect((await (await fetch(srv.url + '/__dev/reports')).json()).data).toEqual([]);
+    await srv.post('/__dev/reset');
+    expect((await srv.get('/__dev/reports')).data).toEqual([]);
   });
 
   it('logs requests with a token fingerprint, never the token or a password', async () => {
@@ -211,7 +210,7 @@ describe('error reports and the dev views', () => {
       },
       body: JSON.stringify({ apiKey: 'x', password: 'hunter2' }),
     });
-    const log = (await (await fetch(srv.url + '/__dev/requests')).json()).data;
+    const log = (await srv.get('/__dev/requests')).data;
     const entry = log.findLast((e: { path: string }) => e.path === '/fundebug/report');
     expect(entry).toMatchObject({
       bearer: true,

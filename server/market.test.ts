@@ -1,9 +1,10 @@
 import http from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 
 import { settings } from './lib/settings';
 import { seedMarket } from './seed/market';
 import { seedSites } from './seed/sites';
-import { startPlatform, type RunningPlatform } from './testing';
+import { startPlatform, type Client, type Query, type RunningPlatform } from './testing';
 
 type Row = Record<string, any>;
 interface Env {
@@ -14,54 +15,43 @@ interface Env {
   hasNext?: boolean;
 }
 
-let srv: RunningPlatform;
-const tokens: Record<string, string> = {};
-
-async function call(
-  method: string,
-  path: string,
-  opts: { token?: string; query?: Record<string, string | number>; body?: unknown } = {},
-): Promise<Env> {
-  const qs = opts.query
-    ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)]))
-    : '';
-  const r = await fetch(srv.apiBase + path + qs, {
-    method,
-    headers: {
-      ...(opts.body !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(opts.token ? { authorization: 'Bearer ' + opts.token } : {}),
-    },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return r.json();
+/** Where two values first differ, as a path with both values, or null where they are equal. */
+function firstDifference(a: unknown, b: unknown, path = '$'): string | null {
+  if (isDeepStrictEqual(a, b)) return null;
+  if (a instanceof Map && b instanceof Map) return firstDifference([...a], [...b], path);
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
+      const d = firstDifference((a as Row)[k], (b as Row)[k], `${path}.${k}`);
+      if (d) return d;
+    }
+  }
+  const show = (v: unknown) => String(JSON.stringify(v)).slice(0, 80);
+  return `${path}: ${show(a)} ≠ ${show(b)}`;
 }
 
-const as = (who: string) => ({
-  get: (path: string, query: Record<string, string | number> = {}) =>
-    call('GET', path, { token: tokens[who], query }),
-  post: (path: string, body: unknown) => call('POST', path, { token: tokens[who], body }),
-});
-const buyer = as('buyer01');
+let srv: RunningPlatform;
+let buyer: Client;
+let supplier: Client;
 
-const GOODS = '/lumApp/app/goodsItemSpu/queryGoods';
-const ENTER_SHOP = '/lumApp/app/goodsItemSpu/enterShop';
-const SHOPS = '/lum/app/lumSupplierShop/queryShopList';
-const SHOP_DETAIL = '/lum/app/lumSupplierShop/queryShopDetail';
-const APPLY = '/lum/app/lumBuyerInfo/distributorRelationApplication';
+const API = '/api/lumapp';
+const SPU = API + '/lumApp/app/goodsItemSpu';
+const SHOP = API + '/lum/app/lumSupplierShop';
+const HOME = API + '/lum/app/lumHomePageCategory';
+const CATEGORIES = API + '/lum/app/lumAreaCategory';
+const GOODS = SPU + '/queryGoods';
+const ENTER_SHOP = SPU + '/enterShop';
+const SHOPS = SHOP + '/queryShopList';
+const SHOP_DETAIL = SHOP + '/queryShopDetail';
+const APPLY = API + '/lum/app/lumBuyerInfo/distributorRelationApplication';
 const SORT_NEWEST = 'spu.CREATED desc';
 const SORT_ASC = 'spu.MIN_SALE_PRICE asc,spu.id asc';
 const SORT_DESC = 'spu.MIN_SALE_PRICE desc,spu.id desc';
 
 /** Every record of a paged query, page by page, checking the paging on the way. */
-async function all(
-  who: string,
-  path: string,
-  query: Record<string, string | number>,
-  pageSize = 200,
-): Promise<Row[]> {
+async function all(who: Client, path: string, query: Query, pageSize = 200): Promise<Row[]> {
   const rows: Row[] = [];
   for (let pageNum = 1; pageNum < 100; pageNum++) {
-    const r = await as(who).get(path, { ...query, pageNum, pageSize });
+    const r = await who.get(path, { ...query, pageNum, pageSize });
     expect(r.success).toBe(true);
     rows.push(...r.data);
     if (!r.hasNext) return rows;
@@ -70,17 +60,10 @@ async function all(
   throw new Error('paging never ended');
 }
 
-const login = async (username: string) => {
-  const r = await call('POST', '/open/lum/app/login', {
-    body: { username, password: 'lumora123', loginType: 'P' },
-  });
-  return r.data.token.access_token as string;
-};
-
 beforeAll(async () => {
   srv = await startPlatform();
-  for (const u of ['buyer01', 'buyer02', 'supplier01', 'applicant01', 'applicant03'])
-    tokens[u] = await login(u);
+  buyer = await srv.as('buyer01');
+  supplier = await srv.as('supplier01');
 });
 afterAll(() => srv.close());
 
@@ -113,26 +96,26 @@ describe('the seeded market', () => {
     expect(Math.max(...days)).toBeLessThan(Date.now());
   });
 
+  it('is built the same all through one China day, and a day later with dates a day later', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    // 00:30 and 23:30 on 5 March 2025 in China, then 00:30 on the 6th.
+    const early = Date.UTC(2025, 2, 4, 16, 30);
+    const late = Date.UTC(2025, 2, 5, 15, 30);
+    const first = seedMarket(seedSites(), early);
+    expect(firstDifference(seedMarket(seedSites(), late), first)).toBeNull();
+    const next = seedMarket(seedSites(), late + 60 * 60 * 1000);
+    expect(next.anchor - first.anchor).toBe(DAY);
+    const dates = (m: typeof first, shift: number) =>
+      m.goods.map((g) => [g.id, g.supplierId, g.created - shift, g.updated - shift]);
+    expect(firstDifference(dates(next, DAY), dates(first, 0))).toBeNull();
+  });
+
   it('is the same on two platforms', async () => {
     const other = await startPlatform();
     try {
-      const t2 = (
-        await fetch(other.apiBase + '/open/lum/app/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ username: 'buyer01', password: 'lumora123', loginType: 'P' }),
-        }).then((r) => r.json())
-      ).data.token.access_token;
-      const q = `?areaId=100007&pageNum=1&pageSize=12&sort=${encodeURIComponent(SORT_ASC)}`;
-      const mine = await buyer.get(GOODS, {
-        areaId: '100007',
-        pageNum: 1,
-        pageSize: 12,
-        sort: SORT_ASC,
-      });
-      const theirs = await fetch(other.apiBase + GOODS + q, {
-        headers: { authorization: 'Bearer ' + t2 },
-      }).then((r) => r.json());
+      const query = { areaId: '100007', pageNum: 1, pageSize: 12, sort: SORT_ASC };
+      const mine = await buyer.get(GOODS, query);
+      const theirs = await (await other.as('buyer01')).get(GOODS, query);
       const strip = (rows: Row[]) => rows.map(({ itemMainImage, ...rest }) => rest);
       expect(strip(theirs.data)).toEqual(strip(mine.data));
       expect(mine.data).toHaveLength(12);
@@ -160,8 +143,8 @@ describe('the seeded market', () => {
 
 describe('paging', () => {
   it('walks a site page by page without overlap, and hasNext ends at the last page', async () => {
-    const small = await all('buyer01', GOODS, { areaId: '100015' }, 12);
-    const big = await all('buyer01', GOODS, { areaId: '100015' }, 200);
+    const small = await all(buyer, GOODS, { areaId: '100015' }, 12);
+    const big = await all(buyer, GOODS, { areaId: '100015' }, 200);
     expect(small.map((g) => g.id)).toEqual(big.map((g) => g.id));
     expect(new Set(small.map((g) => g.id)).size).toBe(small.length);
     const lastPage = Math.ceil(small.length / 12);
@@ -183,7 +166,7 @@ describe('paging', () => {
   });
 
   it('pages shops the same way', async () => {
-    const shops = await all('buyer01', SHOPS, { areaId: '100007' }, 12);
+    const shops = await all(buyer, SHOPS, { areaId: '100007' }, 12);
     expect(shops.length).toBe(120);
     expect(new Set(shops.map((s) => s.supplierId)).size).toBe(120);
   });
@@ -203,7 +186,7 @@ describe('paging', () => {
 describe('goods queries', () => {
   let site: Row[];
   beforeAll(async () => {
-    site = await all('buyer01', GOODS, { areaId: '100007' });
+    site = await all(buyer, GOODS, { areaId: '100007' });
   });
 
   it.each([
@@ -232,7 +215,7 @@ describe('goods queries', () => {
         a.created > b.created || (a.created === b.created && Number(a.id) > Number(b.id)),
     ],
   ])('sorts by "%s" with ties broken by id', async (sort, before) => {
-    const rows = await all('buyer01', GOODS, { areaId: '100007', sort });
+    const rows = await all(buyer, GOODS, { areaId: '100007', sort });
     expect(rows).toHaveLength(site.length);
     for (let i = 1; i < rows.length; i++) expect(before(rows[i - 1], rows[i])).toBe(true);
     // The data has ties, so the id order is really exercised.
@@ -246,11 +229,11 @@ describe('goods queries', () => {
     const to = days[100];
     expect(from < to).toBe(true);
     const expected = site.filter((g, i) => days[i] >= from && days[i] <= to).map((g) => g.id);
-    const got = await all('buyer01', GOODS, { areaId: '100007', startTime: from, endTime: to });
+    const got = await all(buyer, GOODS, { areaId: '100007', startTime: from, endTime: to });
     expect(got.map((g) => g.id)).toEqual(expected);
     expect(got.some((g) => g.created.startsWith(from))).toBe(true);
     expect(got.some((g) => g.created.startsWith(to))).toBe(true);
-    const oneDay = await all('buyer01', GOODS, { areaId: '100007', startTime: to, endTime: to });
+    const oneDay = await all(buyer, GOODS, { areaId: '100007', startTime: to, endTime: to });
     expect(oneDay.length).toBe(days.filter((d) => d === to).length);
     const reversed = await buyer.get(GOODS, { areaId: '100007', startTime: to, endTime: from });
     expect([reversed.success, reversed.data]).toEqual([true, []]);
@@ -268,12 +251,12 @@ describe('goods queries', () => {
   });
 
   it('searches names and style codes, ignoring case and blanks', async () => {
-    const byName = await all('buyer01', GOODS, { areaId: '100007', vagueSearch: '连衣裙' });
+    const byName = await all(buyer, GOODS, { areaId: '100007', vagueSearch: '连衣裙' });
     expect(byName.length).toBeGreaterThan(0);
     expect(byName.every((g) => g.itemName.includes('连衣裙'))).toBe(true);
     expect(byName.length).toBe(site.filter((g) => g.itemName.includes('连衣裙')).length);
     const target = site[37];
-    const byCode = await all('buyer01', GOODS, {
+    const byCode = await all(buyer, GOODS, {
       areaId: '100007',
       vagueSearch: ` ${target.styleCode.toLowerCase()} `,
     });
@@ -284,12 +267,12 @@ describe('goods queries', () => {
   it('filters by a first-level long code including its sub-categories, and by a sub-category alone', async () => {
     const summary = (await srv.get('/__dev/market/summary')).data.sites[0];
     const root = summary.categories[0];
-    const inRoot = await all('buyer01', GOODS, { areaId: '100007', longCode: root.longCode });
+    const inRoot = await all(buyer, GOODS, { areaId: '100007', longCode: root.longCode });
     const childCodes = new Set(inRoot.map((g) => g.longCode));
     expect(childCodes.size).toBeGreaterThan(3);
     for (const code of childCodes) expect(code.startsWith(root.longCode)).toBe(true);
     const child = root.children[0].longCode;
-    const inChild = await all('buyer01', GOODS, { areaId: '100007', longCode: child });
+    const inChild = await all(buyer, GOODS, { areaId: '100007', longCode: child });
     expect(inChild.length).toBeGreaterThan(0);
     expect(inChild.every((g) => g.longCode === child)).toBe(true);
     expect(inChild.length).toBe(inRoot.filter((g) => g.longCode === child).length);
@@ -306,10 +289,10 @@ describe('goods queries', () => {
   });
 
   it.each(['100007', '100011', '100019'])('keeps to site %s', async (areaId) => {
-    const goods = await all('buyer01', GOODS, { areaId });
+    const goods = await all(buyer, GOODS, { areaId });
     expect(goods.length).toBeGreaterThan(300);
     expect(goods.every((g) => g.areaId === areaId)).toBe(true);
-    const shops = await all('buyer01', SHOPS, { areaId });
+    const shops = await all(buyer, SHOPS, { areaId });
     expect(shops.every((s) => s.areaId === areaId)).toBe(true);
   });
 
@@ -325,13 +308,13 @@ describe('goods queries', () => {
 
   it('lists one shop with enterShop, with the same filters', async () => {
     const shop = (await buyer.get(SHOPS, { areaId: '100011', pageSize: 1 })).data[0];
-    const goods = await all('buyer01', ENTER_SHOP, {
+    const goods = await all(buyer, ENTER_SHOP, {
       supplierId: shop.supplierId,
       areaId: '100011',
     });
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g.supplierId === shop.supplierId)).toBe(true);
-    const cheap = await all('buyer01', ENTER_SHOP, { supplierId: shop.supplierId, sort: SORT_ASC });
+    const cheap = await all(buyer, ENTER_SHOP, { supplierId: shop.supplierId, sort: SORT_ASC });
     expect(cheap.map((g) => g.minSalePrice)).toEqual(
       [...goods.map((g) => g.minSalePrice)].sort((a, b) => a - b),
     );
@@ -354,8 +337,13 @@ describe('goods queries', () => {
     // A Host header that is not a host name does not reach the addresses.
     const odd: Env = await new Promise((resolve, reject) => {
       const req = http.request(
-        `${srv.apiBase}${GOODS}?areaId=100007&pageSize=1`,
-        { headers: { host: 'evil.example/x?', authorization: 'Bearer ' + tokens.buyer01 } },
+        `${srv.url}${GOODS}?areaId=100007&pageSize=1`,
+        {
+          headers: {
+            host: 'evil.example/x?',
+            authorization: 'Bearer ' + buyer.session.access_token,
+          },
+        },
         (res) => {
           let text = '';
           res.on('data', (c) => (text += c));
@@ -388,7 +376,7 @@ describe('each buyer with each shop', () => {
   });
 
   it('shows the status on shops and goods, and the customer price only when confirmed', async () => {
-    const shops = await all('buyer01', SHOPS, { areaId: '100007' });
+    const shops = await all(buyer, SHOPS, { areaId: '100007' });
     for (const s of shops)
       expect(s.oauthStatus).toBe(statuses.find((x) => x.supplierId === s.supplierId)?.oauthStatus);
     for (const [status, cheaper] of [
@@ -396,7 +384,7 @@ describe('each buyer with each shop', () => {
       ['WaitConfirm', false],
       ['Refuse', false],
     ] as const) {
-      const goods = await all('buyer01', ENTER_SHOP, { supplierId: shopIn(status) });
+      const goods = await all(buyer, ENTER_SHOP, { supplierId: shopIn(status) });
       for (const g of goods) {
         expect(g.oauthStatus).toBe(status);
         expect(g.minMarketPrice < g.minSalePrice).toBe(cheaper);
@@ -428,7 +416,7 @@ describe('each buyer with each shop', () => {
   it('refuses a request to an unknown shop, without a shop, and to one’s own shop', async () => {
     expect(await buyer.get(APPLY, { supplierId: 'S9999' })).toMatchObject({ success: false });
     expect(await buyer.get(APPLY, {})).toMatchObject({ success: false, message: '缺少店铺编号' });
-    expect(await as('supplier01').get(APPLY, { supplierId: 'S0001' })).toMatchObject({
+    expect(await supplier.get(APPLY, { supplierId: 'S0001' })).toMatchObject({
       success: false,
       message: '不能申请成为自己店铺的客户',
     });
@@ -452,14 +440,14 @@ describe('each buyer with each shop', () => {
 
 describe("the supplier's own shop", () => {
   it('is marked isSelf for supplier01 only, on the shop and its goods', async () => {
-    const mine = await as('supplier01').get(SHOP_DETAIL, { supplierId: 'S0001' });
+    const mine = await supplier.get(SHOP_DETAIL, { supplierId: 'S0001' });
     expect(mine.data).toMatchObject({ supplierId: 'S0001', isSelf: true, areaId: '100007' });
     expect(mine.data.phoneList).toHaveLength(3);
     const theirs = await buyer.get(SHOP_DETAIL, { supplierId: 'S0001' });
     expect(theirs.data.isSelf).toBe(false);
-    const own = await all('supplier01', ENTER_SHOP, { supplierId: 'S0001' });
+    const own = await all(supplier, ENTER_SHOP, { supplierId: 'S0001' });
     expect(own.every((g) => g.isSelf)).toBe(true);
-    const seen = await all('buyer01', ENTER_SHOP, { supplierId: 'S0001' });
+    const seen = await all(buyer, ENTER_SHOP, { supplierId: 'S0001' });
     expect(seen.every((g) => g.isSelf === false)).toBe(true);
     // Goods that are not public show to the owner alone.
     const hidden = own.filter((g) => g.publicType === 0);
@@ -467,17 +455,17 @@ describe("the supplier's own shop", () => {
     expect(seen.length).toBe(own.length - hidden.length);
     expect(own.some((g) => g.showcaseType === 1 && g.publicType === 0)).toBe(true);
     expect(theirs.data.showcaseImageList.length).toBeLessThan(mine.data.showcaseImageList.length);
-    const otherShop = await as('supplier01').get(SHOP_DETAIL, { supplierId: 'S0002' });
+    const otherShop = await supplier.get(SHOP_DETAIL, { supplierId: 'S0002' });
     expect(otherShop.data.isSelf).toBe(false);
   });
 });
 
 describe("the buyer's site", () => {
-  const MY_INFO = '/lum/app/lumBuyerInfo/queryMyInfo';
-  const UPDATE = '/lum/app/lumBuyerInfo/updateArea';
+  const MY_INFO = API + '/lum/app/lumBuyerInfo/queryMyInfo';
+  const UPDATE = API + '/lum/app/lumBuyerInfo/updateArea';
 
   it('is saved by updateArea and seen in the next queryMyInfo', async () => {
-    const buyer02 = as('buyer02');
+    const buyer02 = await srv.as('buyer02');
     expect((await buyer02.get(MY_INFO)).data.areaId).toBe('');
     expect(await buyer02.post(UPDATE, { areaId: '100011', areaName: '杭州四季青' })).toMatchObject({
       success: true,
@@ -493,13 +481,13 @@ describe("the buyer's site", () => {
     ['no site', { areaName: '广州十三行' }, '请选择站点'],
     ['a site given as a record', { areaId: { id: '100007' } }, '请选择站点'],
   ])('refuses %s and keeps the old one', async (_l, body, message) => {
-    const who = as('applicant01');
+    const who = await srv.as('applicant01');
     expect(await who.post(UPDATE, body)).toMatchObject({ success: false, message });
     expect((await who.get(MY_INFO)).data.areaId).toBe('100007');
   });
 
   it('accepts a site id sent as a number', async () => {
-    const who = as('applicant01');
+    const who = await srv.as('applicant01');
     expect((await who.post(UPDATE, { areaId: 100015, areaName: '深圳南油' })).success).toBe(true);
     expect((await who.get(MY_INFO)).data.areaName).toBe('深圳南油');
     await who.post(UPDATE, { areaId: '100007', areaName: '广州十三行' });
@@ -508,32 +496,31 @@ describe("the buyer's site", () => {
 
 describe('home blocks, categories and hot words', () => {
   it('lists the sites with the test site among them', async () => {
-    const sites = (await buyer.get('/lum/app/lumArea/list')).data;
+    const sites = (await buyer.get(API + '/lum/app/lumArea/list')).data;
     expect(sites.map((s: Row) => s.id)).toContain(settings.testAreaId);
     expect(sites[0]).toEqual({ id: '100007', areaName: '广州十三行' });
   });
 
   it('answers each home block for the site asked for', async () => {
-    const H = '/lum/app/lumHomePageCategory';
-    const cats = (await buyer.get(H + '/queryHomePageCategory', { areaId: '100011' })).data;
+    const cats = (await buyer.get(HOME + '/queryHomePageCategory', { areaId: '100011' })).data;
     expect(cats.map((c: Row) => c.name)).toEqual(['女装', '男装', '童装', '配饰', '内衣家居']);
     expect(cats[0]).toEqual(
       expect.objectContaining({ cid: cats[0].id, longCode: expect.any(String) }),
     );
 
-    const focus = (await buyer.get(H + '/queryFocusesCategory', { areaId: '100011' })).data;
+    const focus = (await buyer.get(HOME + '/queryFocusesCategory', { areaId: '100011' })).data;
     expect(focus).toHaveLength(4);
     expect(new Set(focus.map((f: Row) => f.categoryName)).size).toBe(4);
     expect((await fetch(focus[0].picPath)).status).toBe(200);
 
-    const hot = (await buyer.get(H + '/queryHotCategory', { areaId: '100011' })).data;
+    const hot = (await buyer.get(HOME + '/queryHotCategory', { areaId: '100011' })).data;
     expect(hot.length).toBe(8);
     expect(hot[0]).toEqual({
       categoryId: expect.any(String),
       categoryName: expect.any(String),
       longCode: expect.any(String),
     });
-    const hotGoods = await buyer.get('/lumApp/app/goodsItemSpu/queryGoodsByLongCode', {
+    const hotGoods = await buyer.get(SPU + '/queryGoodsByLongCode', {
       areaId: '100011',
       longCode: hot[0].longCode,
     });
@@ -542,14 +529,12 @@ describe('home blocks, categories and hot words', () => {
     expect(views).toEqual([...views].sort((a, b) => b - a));
     expect(hotGoods.data.every((g: Row) => g.longCode.startsWith(hot[0].longCode))).toBe(true);
 
-    const newGoods = await buyer.get('/lumApp/app/goodsItemSpu/queryNewGoods', {
-      areaId: '100011',
-    });
+    const newGoods = await buyer.get(SPU + '/queryNewGoods', { areaId: '100011' });
     expect(newGoods.data).toHaveLength(2);
     const newest = await buyer.get(GOODS, { areaId: '100011', pageSize: 2 });
     expect(newGoods.data.map((g: Row) => g.id)).toEqual(newest.data.map((g: Row) => g.id));
 
-    const newShops = await buyer.get('/lumApp/app/goodsItemSpu/queryNewShop', { areaId: '100011' });
+    const newShops = await buyer.get(SPU + '/queryNewShop', { areaId: '100011' });
     expect(newShops.data).toHaveLength(2);
     expect(newShops.data[0]).toEqual(
       expect.objectContaining({ id: expect.any(String), supplierId: expect.any(String) }),
@@ -558,56 +543,49 @@ describe('home blocks, categories and hot words', () => {
   });
 
   it('defaults the home blocks to the buyer’s own site', async () => {
-    const H = '/lum/app/lumHomePageCategory/queryHomePageCategory';
+    const H = HOME + '/queryHomePageCategory';
     const hangzhou = (await buyer.get(H, { areaId: '100011' })).data;
-    expect((await as('applicant03').get(H)).data).toEqual(hangzhou);
-    expect((await as('applicant03').get(H, { areaId: '100007' })).data).not.toEqual(hangzhou);
+    const applicant03 = await srv.as('applicant03');
+    expect((await applicant03.get(H)).data).toEqual(hangzhou);
+    expect((await applicant03.get(H, { areaId: '100007' })).data).not.toEqual(hangzhou);
   });
 
   it('lists only the newest goods and shops as new', async () => {
     const s = (await srv.get('/__dev/market/summary')).data.sites[0];
-    const fresh = await all('buyer01', '/lumApp/app/goodsItemSpu/clickNewGoods', {
-      areaId: '100007',
-    });
+    const fresh = await all(buyer, SPU + '/clickNewGoods', { areaId: '100007' });
     expect(fresh.length).toBe(s.newGoods);
     expect(fresh.length).toBeLessThan(s.publicGoods);
-    const everything = await all('buyer01', GOODS, { areaId: '100007' });
+    const everything = await all(buyer, GOODS, { areaId: '100007' });
     expect(fresh.map((g) => g.id)).toEqual(everything.slice(0, fresh.length).map((g) => g.id));
-    const shops = await all('buyer01', '/lum/app/lumSupplierShop/queryNewShopList', {
-      areaId: '100007',
-    });
+    const shops = await all(buyer, SHOP + '/queryNewShopList', { areaId: '100007' });
     expect(shops.length).toBeGreaterThan(0);
     expect(shops.length).toBeLessThan(s.shops);
   });
 
   it('gives sub-categories by long code and a shop’s main categories', async () => {
-    const roots = (
-      await buyer.get('/lum/app/lumHomePageCategory/queryHomePageCategory', { areaId: '100007' })
-    ).data;
+    const roots = (await buyer.get(HOME + '/queryHomePageCategory', { areaId: '100007' })).data;
     const kids = (
-      await buyer.get('/lum/app/lumAreaCategory/queryChildCategoryByLongCode', {
+      await buyer.get(CATEGORIES + '/queryChildCategoryByLongCode', {
         areaId: '100007',
         longCode: roots[0].longCode,
       })
     ).data;
     expect(kids.map((k: Row) => k.name)).toContain('连衣裙');
     expect(kids.every((k: Row) => k.longCode.startsWith(roots[0].longCode))).toBe(true);
-    const none = await buyer.get('/lum/app/lumAreaCategory/queryChildCategoryByLongCode', {
+    const none = await buyer.get(CATEGORIES + '/queryChildCategoryByLongCode', {
       areaId: '100007',
       longCode: kids[0].longCode,
     });
     expect(none.data).toEqual([]);
-    const main = (
-      await buyer.get('/lum/app/lumSupplierShop/queryShopMainCategory', { supplierId: 'S0001' })
-    ).data;
+    const main = (await buyer.get(SHOP + '/queryShopMainCategory', { supplierId: 'S0001' })).data;
     expect(main.map((c: Row) => c.name)).toEqual(['女装', '男装']);
     expect(main.map((c: Row) => c.longCode)).toEqual(roots.slice(0, 2).map((r: Row) => r.longCode));
-    const tree = (await buyer.get('/lum/app/lumAreaCategory/list', { areaId: '100007' })).data;
+    const tree = (await buyer.get(CATEGORIES + '/list', { areaId: '100007' })).data;
     expect(tree[0].children.map((c: Row) => c.longCode)).toEqual(kids.map((k: Row) => k.longCode));
   });
 
   it('has hot words per kind that find something', async () => {
-    const HOT = '/lum/app/lumHotSearchConfig/queryHotSearch';
+    const HOT = API + '/lum/app/lumHotSearchConfig/queryHotSearch';
     const goodsWords = (await buyer.get(HOT, { areaId: '100015', searchType: 0 })).data;
     const shopWords = (await buyer.get(HOT, { areaId: '100015', searchType: 1 })).data;
     expect(goodsWords.length).toBeGreaterThanOrEqual(6);
@@ -626,7 +604,7 @@ describe('home blocks, categories and hot words', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect(await call('GET', GOODS, { query: { areaId: '100007' } })).toMatchObject({
+    expect(await srv.get(GOODS, { areaId: '100007' })).toMatchObject({
       success: false,
       code: '1006',
     });

@@ -2,8 +2,8 @@ import type { FastifyReply } from 'fastify';
 
 import { fail, ok } from '../lib/envelope';
 import type { RouteModule } from '../platform';
-import type { SeedGoods, SeedShop } from '../seed/market';
-import { field } from './market';
+import type { SeedGoods, SeedShop } from '../seed/market/types';
+import { field } from './market/queries';
 
 /** One share as the browser form of the WeChat adapter posts it to `POST /wechat/share`. */
 export interface WechatShare {

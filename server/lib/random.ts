@@ -23,6 +23,14 @@ export function rng(seed: number) {
 
 export type Rng = ReturnType<typeof rng>;
 
+/** Up to n different entries of the list, in the order drawn. */
+export function pickDistinct<T>(r: Rng, list: readonly T[], n: number): T[] {
+  const pool = [...list];
+  const out: T[] = [];
+  while (out.length < n && pool.length > 0) out.push(pool.splice(r.int(0, pool.length - 1), 1)[0]);
+  return out;
+}
+
 /** Stable 32-bit hash of a text (FNV-1a), for seeding per-key generators. */
 export function hash32(text: string): number {
   let h = 0x811c9dc5;

@@ -1,0 +1,45 @@
+import type { Platform } from '../../platform';
+import { seedMarket } from '../../seed/market';
+import { seededCooperation } from '../../seed/market/cooperation';
+import type { MarketSeed, OauthStatus, SeedGoods } from '../../seed/market/types';
+import type { Site } from '../../seed/sites';
+import type { User } from '../auth';
+
+export type { OauthStatus };
+export const OAUTH_STATUSES: readonly OauthStatus[] = [
+  'WaitConfirm',
+  'Confirmed',
+  'Cancelled',
+  'Refuse',
+];
+
+export interface MarketState {
+  seed: MarketSeed;
+  /** Changed cooperation statuses, by `${userId}|${supplierId}`; the rest come from the seed. */
+  oauth: Map<string, OauthStatus>;
+  /** What the WeChat record answers to shares: 0 sent, -2 cancelled by the user, … */
+  wechatErrCode: number;
+}
+
+export function createMarketState(sites: Site[]): MarketState {
+  return { seed: seedMarket(sites), oauth: new Map(), wechatErrCode: 0 };
+}
+
+export const isOwner = (user: User, supplierId: string) =>
+  user.supplierId !== '' && user.supplierId === supplierId;
+
+/** The buyer's cooperation with a shop: the seeded one unless it has changed. */
+export function oauthStatusOf(p: Platform, user: User, supplierId: string): OauthStatus {
+  if (isOwner(user, supplierId)) return 'Confirmed';
+  return (
+    p.db.market.oauth.get(`${user.id}|${supplierId}`) ?? seededCooperation(user.id, supplierId)
+  );
+}
+
+export function setOauthStatus(p: Platform, user: User, supplierId: string, s: OauthStatus) {
+  p.db.market.oauth.set(`${user.id}|${supplierId}`, s);
+}
+
+/** Goods that are not public are seen only by their own shop. */
+export const visibleTo = (g: SeedGoods, user: User) =>
+  g.publicType === 1 || isOwner(user, g.supplierId);
