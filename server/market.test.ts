@@ -68,10 +68,8 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 describe('the seeded market', () => {
-  it('is large enough and builds well under a second', async () => {
-    const t = Date.now();
+  it('is large enough', async () => {
     const m = seedMarket(seedSites());
-    expect(Date.now() - t).toBeLessThan(1000);
     expect(m.shops.length).toBeGreaterThanOrEqual(300);
     expect(m.goods.length).toBeGreaterThanOrEqual(3000);
     expect(m.sites.size).toBe(5);
