@@ -13,17 +13,10 @@ import { FilterGoodsCategories } from './FilterGoodsCategories';
 import { FilterGoodsDates } from './FilterGoodsDates';
 import { FOOTER_HEIGHT, FilterGoodsFooter } from './FilterGoodsFooter';
 import { FilterGoodsSubCategories } from './FilterGoodsSubCategories';
-import {
-  changeFilter,
-  choiceOf,
-  dateParts,
-  dateText,
-  pickDate,
-  type FilterChange,
-  type FilterChoice,
-} from './filterChoice';
+import { choiceOf, dateParts, dateText, pickDate, type FilterChoice } from './filterChoice';
 import type { Id, RootCategoryRecord } from './types';
 import { loadFirstLevel, useSubCategories } from './useFilterCategories';
+import { useFilterChoice } from './useFilterChoice';
 
 export interface FilterGoodsParams {
   parentCategoryId?: string;
@@ -47,17 +40,9 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
   const supplierId = textOf(params.supplierId);
   const onConfirm = params.onConfirm;
 
-  const [choice, setChoice] = useState<FilterChoice>(() => choiceOf(params.initFilter));
-  const choiceRef = useRef(choice);
+  const { choice, choiceRef, change, set } = useFilterChoice(() => choiceOf(params.initFilter));
   const [roots, setRoots] = useState<RootCategoryRecord[]>([]);
   const leaving = useRef(false);
-
-  const change = (c: FilterChange) => {
-    const next = changeFilter(choiceRef.current, c);
-    choiceRef.current = next;
-    setChoice(next);
-    return next;
-  };
 
   useEffect(() => {
     let alive = true;
@@ -90,8 +75,7 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
       ToastError({ title: result.error });
       return;
     }
-    choiceRef.current = result.choice;
-    setChoice(result.choice);
+    set(result.choice);
   };
 
   const reset = () => {
