@@ -8,15 +8,15 @@ import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
 import { footerSpacerHeight } from '../ui/LayoutFixedFooter';
 import { LayoutWhite } from '../ui/LayoutWhite';
 import { TimePicker } from '../ui/TimePicker';
-import { CardFill } from './CardFill';
 import { FilterGoodsCategories } from './FilterGoodsCategories';
 import { FilterGoodsDates } from './FilterGoodsDates';
 import { FOOTER_HEIGHT, FilterGoodsFooter } from './FilterGoodsFooter';
 import { FilterGoodsSubCategories } from './FilterGoodsSubCategories';
 import { choiceOf, dateParts, dateText, pickDate, type FilterChoice } from './filterChoice';
+import { useFilterChoice } from './useFilterChoice';
 import type { Id, RootCategoryRecord } from './types';
 import { loadFirstLevel, useSubCategories } from './useFilterCategories';
-import { useFilterChoice } from './useFilterChoice';
+import { CardFill } from './CardFill';
 
 export interface FilterGoodsParams {
   parentCategoryId?: string;
