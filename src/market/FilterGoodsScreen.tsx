@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastError } from '../core/toast';
@@ -30,19 +30,24 @@ type Props = {
   route: { params?: FilterGoodsParams | Record<string, unknown> };
 };
 
+/** What the pinned footer covers at the bottom of the columns, its safe-area spacer included. */
+const footerRoom = (bottom: number) => FOOTER_HEIGHT + footerSpacerHeight(bottom);
+
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export function FilterGoodsScreen({ navigation, route }: Props) {
   const params = (route.params ?? {}) as FilterGoodsParams;
   const [{ areaId }] = useStores();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const parentCategoryId = textOf(params.parentCategoryId);
   const supplierId = textOf(params.supplierId);
   const onConfirm = params.onConfirm;
 
-  const { choice, choiceRef, change, set } = useFilterChoice(() => choiceOf(params.initFilter));
   const [roots, setRoots] = useState<RootCategoryRecord[]>([]);
   const leaving = useRef(false);
+
+  const { choice, choiceRef, change, set } = useFilterChoice(() => choiceOf(params.initFilter));
 
   useEffect(() => {
     let alive = true;
@@ -90,7 +95,7 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  const bottomRoom = FOOTER_HEIGHT + footerSpacerHeight(insets.bottom);
+  const bottomRoom = footerRoom(insets.bottom);
 
   return (
     <CardFill>
@@ -116,6 +121,7 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
           <FilterGoodsSubCategories
             subCategories={subCategories}
             loading={loading}
+            width={width}
             selected={choice.subCategory.longCode}
             onPress={(sub) => {
               if (sub.longCode)

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { padCells } from './filterChoice';
@@ -22,15 +14,18 @@ export const subCellWidth = (windowWidth: number) => (windowWidth - 121) / 3;
 export function FilterGoodsSubCategories({
   subCategories,
   loading,
+  width,
   selected,
   onPress,
 }: {
   subCategories: ChildCategoryRecord[];
   loading: boolean;
+  /** The window's width. */
+  width: number;
   selected: string;
   onPress: (sub: ChildCategoryRecord) => void;
 }) {
-  const cellWidth = subCellWidth(useWindowDimensions().width);
+  const cellWidth = subCellWidth(width);
   return (
     <View style={styles.right}>
       {loading ? (
