@@ -29,6 +29,12 @@ export interface ShopPictureEntry extends PictureEntry {
   supplierId: Id;
 }
 
+/** What a home block drawn from entries is handed: the entries and what a press does. */
+export interface EntryBlockProps<E> {
+  entries: E[];
+  onPress: (entry: E) => void;
+}
+
 /** The long code that marks the new-goods hall instead of a category. */
 export const NEW_GOODS_LONG_CODE = 'new';
 
