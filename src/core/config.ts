@@ -57,13 +57,6 @@ function startWrite(value: unknown) {
   storage.save(CONFIG_DATA, value).catch(() => undefined);
 }
 
-type UpdateItem = (fields?: Partial<ConfigRecord>) => ConfigRecord;
-
-const updateItem: UpdateItem = (fields) => {
-  if (fields) current = { ...current, ...fields } as ConfigRecord;
-  return current;
-};
-
 /**
  * The current configuration. Every consumer reads it at the moment of use, so a change
  * applies to the next request or page without a restart.
@@ -98,12 +91,12 @@ export const config = {
     startWrite(value);
   },
 
-  /** Lays the given fields over the current record (memory only); gives the current record. */
-  get updateItem(): UpdateItem {
-    return updateItem;
+  /** Writing lays the given fields over the current record (memory only); reading gives the record. */
+  get updateItem(): ConfigRecord {
+    return current;
   },
   set updateItem(fields: Partial<ConfigRecord>) {
-    updateItem(fields);
+    current = { ...current, ...fields } as ConfigRecord;
   },
 
   productionData,

@@ -64,13 +64,13 @@ describe('config', () => {
   });
 
   it('storageData with nothing stored changes nothing and gives null', async () => {
-    config.updateItem({ API_BASE_URL: 'http://memory/api/lumapp' });
+    config.updateItem = { API_BASE_URL: 'http://memory/api/lumapp' };
     expect(await config.storageData).toBeNull();
     expect(config.data.API_BASE_URL).toBe('http://memory/api/lumapp');
   });
 
   it('storageData lays a stored override over the built-in set, keeping unknown keys', async () => {
-    config.updateItem({ H5_HOST: 'http://memory-only' });
+    config.updateItem = { H5_HOST: 'http://memory-only' };
     await storage.save(CONFIG_DATA, { API_BASE_URL: 'http://stored/api/lumapp', EXTRA: 'x' });
     expect(await config.storageData).toEqual({
       API_BASE_URL: 'http://stored/api/lumapp',
@@ -103,7 +103,7 @@ describe('config', () => {
   it('data replaces the record in memory only; updateItem lays fields over it', async () => {
     config.data = { ...builtInConfig, API_BASE_URL: 'http://a' };
     config.updateItem = { H5_HOST: 'http://b' };
-    expect(config.updateItem()).toMatchObject({ API_BASE_URL: 'http://a', H5_HOST: 'http://b' });
+    expect(config.updateItem).toMatchObject({ API_BASE_URL: 'http://a', H5_HOST: 'http://b' });
     expect(await storage.get(CONFIG_DATA)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => {
   srv.platform.reset();
-  config.updateItem({ API_BASE_URL: srv.apiBase });
+  config.updateItem = { API_BASE_URL: srv.apiBase };
   // As the app root registers: the record follows the platform the app talks to now.
   void registerApp('wx-test', 'http://localhost/app/', {
     shareRecordAddress: () => new URL(config.data.API_BASE_URL).origin + '/wechat/share',
@@ -56,7 +56,7 @@ describe('WeChat in the browser', () => {
     });
     expect(refused.errCode).not.toBe(0);
     expect(refused.errStr).toMatch(/webpageUrl/);
-    config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
     const unreachable = await wechat.shareText({ text: 'x', scene: 0 });
     expect(unreachable).toMatchObject({ errCode: -1, type: 'SendMessageToWX.Resp' });
   });

@@ -31,7 +31,7 @@ beforeEach(async () => {
   srv.platform.reset();
   await AsyncStorage.clear();
   secure.__store.clear();
-  config.updateItem({ API_BASE_URL: srv.apiBase });
+  config.updateItem = { API_BASE_URL: srv.apiBase };
 });
 afterEach(() => act(() => hideAllToasts()));
 

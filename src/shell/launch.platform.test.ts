@@ -32,7 +32,7 @@ beforeEach(async () => {
   resetSessionCacheForTests();
   resetHttpStateForTests();
   config.storageClear = undefined;
-  config.updateItem({ API_BASE_URL: srv.apiBase });
+  config.updateItem = { API_BASE_URL: srv.apiBase };
   state = initialAppState;
   go.mockReset();
   jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
@@ -146,7 +146,7 @@ it('an unreadable stored setting → Login', async () => {
 
 it('a stored override of the API address is in force before the profile call', async () => {
   await storedSession('buyer01');
-  config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
+  config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
   await storage.save(CONFIG_DATA, { API_BASE_URL: srv.apiBase });
   await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
 });

@@ -37,7 +37,7 @@ export async function freshApp(srv: RunningPlatform) {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   resetSessionCacheForTests();
   resetHttpStateForTests();
-  config.updateItem({ API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' });
+  config.updateItem = { API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' };
 }
 
 /**

@@ -35,7 +35,7 @@ let stopListening: () => void;
 
 beforeAll(async () => {
   srv = await startPlatform();
-  config.updateItem({ API_BASE_URL: srv.apiBase });
+  config.updateItem = { API_BASE_URL: srv.apiBase };
   fundebug.init({ apiKey: settings.FUNDEBUG_API_KEY, endpoint: srv.url + '/fundebug/report' });
 });
 afterAll(() => srv.close());
@@ -120,11 +120,11 @@ describe('request step', () => {
   it('reads the base address anew for every request', async () => {
     const other = await startPlatform();
     try {
-      config.updateItem({ API_BASE_URL: other.apiBase });
+      config.updateItem = { API_BASE_URL: other.apiBase };
       await http.get('/open/__echo/headers');
       expect(other.requests().map((r) => r.path)).toEqual(['/api/lumapp/open/__echo/headers']);
     } finally {
-      config.updateItem({ API_BASE_URL: srv.apiBase });
+      config.updateItem = { API_BASE_URL: srv.apiBase };
       await other.close();
     }
   });
@@ -246,11 +246,11 @@ describe('transport failures are silent', () => {
     [
       'no server at the address',
       async () => {
-        config.updateItem({ API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' });
+        config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
         try {
           return await http.get('/open/__echo/headers');
         } finally {
-          config.updateItem({ API_BASE_URL: srv.apiBase });
+          config.updateItem = { API_BASE_URL: srv.apiBase };
         }
       },
     ],
