@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '../core/load';
 import { ToastError } from '../core/toast';
 import { useStores } from '../shell/store';
 import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
@@ -49,18 +50,17 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
 
   const { choice, choiceRef, change, set } = useFilterChoice(() => choiceOf(params.initFilter));
 
+  const rootLoads = useLatest();
   useEffect(() => {
-    let alive = true;
-    void loadFirstLevel({ supplierId, parentCategoryId, areaId }).then((list) => {
-      if (!alive) return;
-      setRoots(list);
-      const first = list[0];
-      if (!choiceRef.current.category.longCode && first?.longCode)
-        change({ type: 'updateCategory', value: { longCode: first.longCode, categoryId: '' } });
-    });
-    return () => {
-      alive = false;
-    };
+    rootLoads.run(
+      () => loadFirstLevel({ supplierId, parentCategoryId, areaId }),
+      (list) => {
+        setRoots(list);
+        const first = list[0];
+        if (!choiceRef.current.category.longCode && first?.longCode)
+          change({ type: 'updateCategory', value: { longCode: first.longCode, categoryId: '' } });
+      },
+    );
     // First show only: the opener's parameters and the site of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
