@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { useLatest } from '../core/load';
 import { settings } from '../core/settings';
 import type { MainStackParamList } from '../shell/navigation/types';
@@ -70,10 +71,10 @@ export function ChooseSiteScreen({ navigation }: Props) {
             <ChooseItem
               key={String(s.id)}
               selected={String(s.id) === areaId}
-              onPress={() => choose(String(s.id), s.areaName ?? '')}
+              onPress={() => choose(String(s.id), fieldText(s.areaName))}
               testID={`site-${s.id}`}
             >
-              {s.areaName ?? ''}
+              {fieldText(s.areaName)}
             </ChooseItem>
           ))}
         </ChooseMain>

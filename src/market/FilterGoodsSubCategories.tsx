@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { padCells } from './filterChoice';
 import type { ChildCategoryRecord } from './types';
@@ -59,7 +60,7 @@ export function FilterGoodsSubCategories({
                     numberOfLines={1}
                     ellipsizeMode="tail"
                   >
-                    {sub.name ?? ''}
+                    {fieldText(sub.name)}
                   </Text>
                 </Pressable>
               );

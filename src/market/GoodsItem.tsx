@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { imageThumbnail } from '../core/utils/picture';
 import { firstPicture, goodsBadge, goodsPrices, type GoodsBadge } from './goodsCard';
@@ -58,13 +59,13 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemPro
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {data.itemName ?? ''}
+          {fieldText(data.itemName)}
         </Text>
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-          {'款号：' + (data.styleCode ?? '')}
+          {'款号：' + fieldText(data.styleCode)}
         </Text>
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-          {'浏览量：' + (data.checkNum ?? '')}
+          {'浏览量：' + (fieldNumber(data.checkNum) ?? '')}
         </Text>
         <View style={styles.prices}>
           <Text style={styles.main} testID="goods-price-main">

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { SEARCH_TYPE_GOODS, SEARCH_TYPE_SHOP } from '../core/constant';
 import { useLatest } from '../core/load';
+import { fieldText } from '../core/utils/fields';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { ChooseItem } from '../ui/ChooseItem';
@@ -141,10 +142,10 @@ export function SearchScreen({ navigation }: Props) {
                 {hotWords.map((w, i) => (
                   <ChooseItem
                     key={String(w.id ?? i)}
-                    onPress={() => submit(w.hotWord ?? '')}
+                    onPress={() => submit(fieldText(w.hotWord))}
                     testID={`search-hot-${i}`}
                   >
-                    {w.hotWord ?? ''}
+                    {fieldText(w.hotWord)}
                   </ChooseItem>
                 ))}
               </ChooseMain>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopProveSign } from './ShopProveSign';
@@ -28,14 +29,14 @@ export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHead
               ellipsizeMode="tail"
               testID="shop-details-name"
             >
-              {dataSource.shopName ?? ''}
+              {fieldText(dataSource.shopName)}
             </Text>
             {others ? <ShopProveSign dataSource={dataSource} /> : null}
           </View>
           {others ? <ShopBindingBtn dataSource={dataSource} onStatuChange={onStatuChange} /> : null}
         </View>
         <Text style={styles.address} numberOfLines={2}>
-          {dataSource.shopAddress ?? ''}
+          {fieldText(dataSource.shopAddress)}
         </Text>
       </View>
       <ShopFacts shop={dataSource} />

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { config } from '../core/config';
 import { DEFAULT_IMAGE } from '../core/constant';
 import { useLatest } from '../core/load';
@@ -104,7 +105,7 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
   return (
     <CardFill style={styles.screen}>
       <HeaderBack
-        title={routeShopName || (record.shopName ?? '')}
+        title={routeShopName || fieldText(record.shopName)}
         navigation={navigation}
         rightComponent={
           <Icon

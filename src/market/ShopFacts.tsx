@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
+import { fieldText, fieldTexts } from '../core/utils/fields';
 import { datePart, mainCategoryText } from './shopCard';
 import type { ShopRecord } from './types';
 
@@ -20,7 +21,7 @@ function LabelPair({ label, value, wide }: { label: string; value: string; wide?
 
 /** A shop's facts as the shop card and the shop page header show them, three lines. */
 export function ShopFacts({ shop }: { shop: Partial<ShopRecord> }) {
-  const phone = Array.isArray(shop.phoneList) ? (shop.phoneList[0] ?? '') : '';
+  const phone = fieldTexts(shop.phoneList)[0] ?? '';
   return (
     <View style={styles.rows}>
       <View style={styles.line}>
@@ -29,10 +30,10 @@ export function ShopFacts({ shop }: { shop: Partial<ShopRecord> }) {
       </View>
       <View style={styles.line}>
         <LabelPair label="电话：" value={phone} wide />
-        <LabelPair label="QQ：" value={shop.qqNum ?? ''} />
+        <LabelPair label="QQ：" value={fieldText(shop.qqNum)} />
       </View>
       <View style={styles.line}>
-        <LabelPair label="微信：" value={shop.weixinNum ?? ''} wide />
+        <LabelPair label="微信：" value={fieldText(shop.weixinNum)} wide />
       </View>
     </View>
   );

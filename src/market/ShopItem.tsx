@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { imageThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
@@ -45,13 +46,13 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
         <View style={styles.flex}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
-              {data.shopName ?? ''}
+              {fieldText(data.shopName)}
             </Text>
             <ShopProveSign dataSource={data} />
             <ShopBindingBtn dataSource={data} onStatuChange={onStatuChange} />
           </View>
           <Text style={styles.address} numberOfLines={1}>
-            {data.shopAddress ?? ''}
+            {fieldText(data.shopAddress)}
           </Text>
         </View>
         <Pressable

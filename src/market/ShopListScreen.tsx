@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
@@ -19,7 +20,10 @@ export function shopPressRoute(event: ShopPressEvent) {
   if (event.type === 'shop') {
     return {
       name: 'ShopDetailsScreen' as const,
-      params: { supplierId: String(event.data.supplierId), shopName: event.data.shopName ?? '' },
+      params: {
+        supplierId: String(event.data.supplierId),
+        shopName: fieldText(event.data.shopName),
+      },
     };
   }
   return { name: 'GoodsDetailsScreen' as const, params: { id: String(event.data.itemSpuId) } };

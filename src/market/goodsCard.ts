@@ -1,4 +1,5 @@
 import { OAUTH_STATUS_CONFIRMED } from '../core/constant';
+import { fieldNumber, fieldText } from '../core/utils/fields';
 import type { GoodsRecord } from './types';
 
 export type GoodsBadge = 'showcase' | 'certified' | 'notPublic' | 'public';
@@ -22,11 +23,12 @@ export function goodsPrices(g: GoodsRecord): { main: string; reference: string }
   };
 }
 
-function priceText(v: number | undefined | null): string {
-  return v === undefined || v === null ? '' : String(v);
+function priceText(v: unknown): string {
+  const n = fieldNumber(v);
+  return n === undefined ? '' : String(n);
 }
 
 /** The card's picture: the first main picture, or nothing. */
-export function firstPicture(list: string[] | null | undefined): string {
-  return Array.isArray(list) && list.length > 0 && typeof list[0] === 'string' ? list[0] : '';
+export function firstPicture(list: unknown): string {
+  return Array.isArray(list) ? fieldText(list[0]) : '';
 }

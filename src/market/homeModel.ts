@@ -1,4 +1,5 @@
 import { settings } from '../core/settings';
+import { fieldId, fieldRecords, fieldText } from '../core/utils/fields';
 import { firstPicture } from './goodsCard';
 import type {
   FocusCategoryRecord,
@@ -45,15 +46,20 @@ export const newGoodsHall = (): FocusEntry => ({
   picture: settings.NEW_GOODS_IMAGE,
 });
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = fieldText;
+const key = fieldId;
 
-export const toCategories = (list: HomeCategoryRecord[]): CategoryEntry[] =>
-  list.map((c) => ({ key: text(c.cid), title: text(c.name), longCode: text(c.longCode) }));
+export const toCategories = (list: readonly (HomeCategoryRecord | null)[]): CategoryEntry[] =>
+  fieldRecords<HomeCategoryRecord>(list).map((c) => ({
+    key: key(c.cid),
+    title: text(c.name),
+    longCode: text(c.longCode),
+  }));
 
 /** The focus records with the new-goods hall third (last when fewer than two came). */
-export function toFocusEntries(list: FocusCategoryRecord[]): FocusEntry[] {
-  const entries = list.map((c) => ({
-    key: text(c.id),
+export function toFocusEntries(list: readonly (FocusCategoryRecord | null)[]): FocusEntry[] {
+  const entries = fieldRecords<FocusCategoryRecord>(list).map((c) => ({
+    key: key(c.id),
     title: text(c.categoryName),
     longCode: text(c.longCode),
     picture: text(c.picPath),
@@ -62,20 +68,24 @@ export function toFocusEntries(list: FocusCategoryRecord[]): FocusEntry[] {
   return entries;
 }
 
-export const toNewGoods = (list: HomeNewGoodsRecord[]): PictureEntry[] =>
-  list.map((g) => ({ key: text(g.id), id: g.id, picture: firstPicture(g.itemMainImage) }));
+export const toNewGoods = (list: readonly (HomeNewGoodsRecord | null)[]): PictureEntry[] =>
+  fieldRecords<HomeNewGoodsRecord>(list).map((g) => ({
+    key: key(g.id),
+    id: g.id,
+    picture: firstPicture(g.itemMainImage),
+  }));
 
-export const toNewShops = (list: HomeNewShopRecord[]): ShopPictureEntry[] =>
-  list.map((s) => ({
-    key: text(s.id),
+export const toNewShops = (list: readonly (HomeNewShopRecord | null)[]): ShopPictureEntry[] =>
+  fieldRecords<HomeNewShopRecord>(list).map((s) => ({
+    key: key(s.id),
     id: s.id,
     supplierId: s.supplierId,
     picture: firstPicture(s.itemMainImage),
   }));
 
-export const toHotCategories = (list: HotCategoryRecord[]): CategoryEntry[] =>
-  list.map((c) => ({
-    key: text(c.categoryId),
+export const toHotCategories = (list: readonly (HotCategoryRecord | null)[]): CategoryEntry[] =>
+  fieldRecords<HotCategoryRecord>(list).map((c) => ({
+    key: key(c.categoryId),
     title: text(c.categoryName),
     longCode: text(c.longCode),
   }));

@@ -1,3 +1,4 @@
+import { fieldRecords, fieldText } from '../core/utils/fields';
 import {
   OAUTH_STATUS_CANCELLED,
   OAUTH_STATUS_CONFIRMED,
@@ -54,16 +55,19 @@ export function canApply(oauthStatus: string | undefined | null): boolean {
 }
 
 /** The date part of "2020-04-30 10:11:12". */
-export function datePart(dateTime: string | null | undefined): string {
+export function datePart(value: unknown): string {
+  const dateTime = fieldText(value);
   if (!dateTime) return '';
   const blank = dateTime.indexOf(' ');
   return blank < 0 ? dateTime : dateTime.slice(0, blank);
 }
 
 export function mainCategoryText(shop: ShopRecord): string {
-  return (shop.mainCategory ?? []).map((c) => c?.categoryName ?? '').join(',');
+  return fieldRecords<{ categoryName?: unknown }>(shop.mainCategory)
+    .map((c) => fieldText(c.categoryName))
+    .join(',');
 }
 
 export function previews(shop: ShopRecord): ShowcaseEntry[] {
-  return Array.isArray(shop.showcaseImageList) ? shop.showcaseImageList.slice(0, 3) : [];
+  return fieldRecords<ShowcaseEntry>(shop.showcaseImageList).slice(0, 3);
 }

@@ -3,3 +3,4 @@ export * from './query';
 export * from './object';
 export * from './validators';
 export * from './navigation';
+export * from './fields';
