@@ -18,6 +18,7 @@ import {
   deleteHistory,
   getHistorySearch,
   historyOf,
+  isBlank,
   nextHistory,
   saveHistorySearch,
 } from './searchHistory';
@@ -72,7 +73,7 @@ export function SearchScreen({ navigation }: Props) {
   };
 
   const submit = (word: string) => {
-    if (word === '') return;
+    if (isBlank(word)) return;
     const next = nextHistory(history, word);
     if (next.changed) {
       setHistory(next.history);

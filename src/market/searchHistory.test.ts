@@ -13,6 +13,7 @@ describe('the search history after a submit', () => {
     ],
     ['a known word keeps its place', six, 'c', six, false],
     ['an empty word changes nothing', six, '', six, false],
+    ['a word of blanks only changes nothing', six, ' \u3000\t', six, false],
     ['a word differing only by spaces is a new word', ['a'], ' a', [' a', 'a'], true],
     ['the first word of an empty history', [], 'x', ['x'], true],
   ])('%s', (_name, before, word, after, changed) => {

@@ -8,19 +8,22 @@ import { storage } from '../core/storage';
 
 export type SearchKind = typeof SEARCH_TYPE_GOODS | typeof SEARCH_TYPE_SHOP;
 
+/** A word of blanks only searches for nothing. */
+export const isBlank = (word: string) => word.trim() === '';
+
 /** Words kept per search kind. */
 export const MAX_HISTORY = 6;
 
 /**
  * The history after submitting `word`: newest first, at most six, no word twice. A word
- * already there keeps its place (exact comparison, no trimming); an empty word changes
- * nothing. `changed` says whether there is anything to store.
+ * already there keeps its place (exact comparison, no trimming); an empty word, or one of
+ * blanks only, changes nothing. `changed` says whether there is anything to store.
  */
 export function nextHistory(
   history: readonly string[],
   word: string,
 ): { history: string[]; changed: boolean } {
-  if (word === '' || history.includes(word)) return { history: [...history], changed: false };
+  if (isBlank(word) || history.includes(word)) return { history: [...history], changed: false };
   return { history: [word, ...history].slice(0, MAX_HISTORY), changed: true };
 }
 

@@ -13,6 +13,17 @@ const DEFAULT_SIZE = Math.floor(1.5 * Dimensions.get('window').width);
  * Picked pictures become data addresses; addresses that are not remote or are already
  * processed come back as they are.
  */
+/**
+ * The address with the host's processing parameters as its query; an address that holds a
+ * query already keeps it after them (the host reads the processing first), never a second "?".
+ */
+function withProcessing(address: string, processing: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return `${address}?${processing}`;
+  const rest = address.slice(q + 1);
+  return `${address.slice(0, q)}?${processing}${rest ? '&' + rest : ''}`;
+}
+
 export function imageThumbnail(
   picture: PictureSource,
   width: number = DEFAULT_SIZE,
@@ -25,19 +36,22 @@ export function imageThumbnail(
   if (picture.includes('http') && !picture.includes('imageMogr2')) {
     const w = Math.trunc(width);
     const h = Math.trunc(height);
-    return `${picture}?imageMogr2/gravity/center/thumbnail/!${w}x${h}r/crop/${w}x${h}/format/jpg/q/70|imageslim`;
+    return withProcessing(
+      picture,
+      `imageMogr2/gravity/center/thumbnail/!${w}x${h}r/crop/${w}x${h}/format/jpg/q/70|imageslim`,
+    );
   }
   return picture;
 }
 
 /** The frame at one second of a video, as a JPEG 750 pixels wide. */
 export function videoToImage(address: string | null | undefined): string {
-  return `${address ?? ''}?vframe/jpg/offset/1/w/750/`;
+  return withProcessing(address ?? '', 'vframe/jpg/offset/1/w/750/');
 }
 
 /** A picture scaled for large display, as a slimmed JPEG. */
 export function imagesLim(address: string | null | undefined): string {
-  return `${address ?? ''}?imageView2/4/w/710/h/190/format/jpg/q/70|imageslim`;
+  return withProcessing(address ?? '', 'imageView2/4/w/710/h/190/format/jpg/q/70|imageslim');
 }
 
 /** The plain address of a remote picture, without its processing query. */

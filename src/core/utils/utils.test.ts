@@ -42,11 +42,11 @@ describe('imageThumbnail', () => {
       `http://h/a.jpg${THUMB(200, 99)}`,
     ],
     [
-      'an address with a query still gets "?"',
+      'an address with a query keeps one "?", the processing first',
       'http://h/a.jpg?x=1',
       10,
       10,
-      `http://h/a.jpg?x=1${THUMB(10, 10)}`,
+      `http://h/a.jpg${THUMB(10, 10)}&x=1`,
     ],
     [
       '"http" anywhere counts as remote',
