@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import type { FilterGoodsParams } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
 import { LayoutFixedFooter, footerSpacerHeight } from '../ui/LayoutFixedFooter';
@@ -28,20 +30,13 @@ import {
   type FilterChange,
   type FilterChoice,
 } from './filterChoice';
-import type { Id, RootCategoryRecord } from './types';
+import type { RootCategoryRecord } from './types';
 import { loadFirstLevel, useSubCategories } from './useFilterCategories';
 import { CardFill } from './CardFill';
 
-export interface FilterGoodsParams {
-  parentCategoryId?: string;
-  supplierId?: Id;
-  initFilter?: FilterChoice;
-  onConfirm?: (choice: FilterChoice) => void;
-}
-
 type Props = {
   navigation: BackNavigation;
-  route: { params?: FilterGoodsParams | Record<string, unknown> };
+  route: { params?: FilterGoodsParams };
 };
 
 const LEFT_WIDTH = 100;
@@ -50,15 +45,12 @@ const FOOTER_HEIGHT = 50;
 /** Width of one sub-category cell: three to a row beside the first-level column. */
 export const subCellWidth = (windowWidth: number) => (windowWidth - 121) / 3;
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function FilterGoodsScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as FilterGoodsParams;
+  const params = route.params ?? {};
   const [{ areaId }] = useStores();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const parentCategoryId = textOf(params.parentCategoryId);
-  const supplierId = textOf(params.supplierId);
+  const { parentCategoryId, supplierId } = routeParams(route, ROUTE_DEFAULTS.FilterGoodsScreen);
   const onConfirm = params.onConfirm;
 
   const [choice, setChoice] = useState<FilterChoice>(() => choiceOf(params.initFilter));

@@ -1,4 +1,5 @@
 import { settings } from '../core/settings';
+import type { SearchGoodsParams } from '../shell/navigation/types';
 import { firstPicture } from './goodsCard';
 import type {
   FocusCategoryRecord,
@@ -77,7 +78,7 @@ export const toHotCategories = (list: HotCategoryRecord[]): CategoryEntry[] =>
 /** Where a category or focus entry leads: the new-goods hall, or the category's goods. */
 export function categoryRoute(entry: CategoryEntry): {
   name: 'SearchGoodsScreen';
-  params: Record<string, string>;
+  params: SearchGoodsParams;
 } {
   if (entry.longCode === NEW_GOODS_LONG_CODE) {
     return { name: 'SearchGoodsScreen', params: { otherType: 'new_goods', titleName: '新品馆' } };

@@ -89,7 +89,7 @@ describe('the home tabs', () => {
 
   it('go back through the tabs in the order they were visited, then leave them', async () => {
     await openHome();
-    for (const tab of ['cartTab', 'meTab', 'MarketTab']) act(() => navigate(tab));
+    for (const tab of ['cartTab', 'meTab', 'MarketTab'] as const) act(() => navigate(tab));
     expect(focusedPath().slice(0, 3)).toEqual(['Home', 'HomeTabs', 'MarketTab']);
     act(() => navigationRef.goBack());
     expect(focusedPath()[2]).toBe('meTab');
