@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getPathFromState as pathOfState,
   getStateFromPath as stateOfPath,
   type LinkingOptions,
@@ -263,10 +264,15 @@ export function launchMove(
   decision: LaunchDecision,
   next: string | undefined,
 ): NavigateArgs<RootSwitchParamList> {
-  const root = next ? rootOf(stateOfAddress(next) as AnyState | undefined) : undefined;
-  if (!next || !root) return [decision];
+  const target = next ? (stateOfAddress(next) as AnyState | undefined) : undefined;
+  const root = rootOf(target);
+  if (!next || !target || !root) return [decision];
   if (decision === 'Home') {
-    return root === 'Home' || root === 'Test' ? [root, { address: next }] : ['Home'];
+    if (root === 'Home' || root === 'Test') return [root, { address: next }];
+    // Already signed in on a sign-in page that was to go on somewhere: go there.
+    const after = (findFocusedRoute(target as State)?.params as { next?: string } | undefined)
+      ?.next;
+    return after ? ['Home', { address: after }] : ['Home'];
   }
   if (root === 'Login') return ['Login', { address: next }];
   if (root === 'Home') return ['Login', { screen: 'Login', params: { next } }];

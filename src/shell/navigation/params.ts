@@ -16,7 +16,7 @@ type DefaultOf<V> = V extends string
 
 type DefaultsOf<P> = { [K in keyof P]?: DefaultOf<NonNullable<P[K]>> };
 
-type RouteDefaults = {
+export type RouteDefaults = {
   [Name in keyof AppParamList]?: DefaultsOf<NonNullable<AppParamList[Name]>>;
 };
 

@@ -13,7 +13,7 @@ import type {
 
 type Screen = ComponentType<any>;
 /** One loader per route of the param list: a missing or misspelt route does not compile. */
-type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
+export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
 
 /**
  * Which component stands behind each route. Each feature replaces its own entries;
