@@ -46,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.lumora.app', buildNumber: '1', supportsTablet: false },
   android: { package: 'com.lumora.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Lumora' },
+  web: { bundler: 'metro', output: 'single', name: 'Lumora', lang: 'zh-CN' },
   plugins: [],
   extra: { settings: resolveSettings(process.env) },
 });

@@ -61,7 +61,7 @@ export type LoginScreenProps = CompositeScreenProps<
 
 type Navigation = LoginScreenProps['navigation'];
 
-export function LoginScreen({ navigation }: LoginScreenProps) {
+export function LoginScreen({ navigation, route }: LoginScreenProps) {
   const [{ width, height }] = useState(() => Dimensions.get('window'));
   const insets = useSafeAreaInsets();
   const [, dispatch] = useStores();
@@ -75,10 +75,14 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
     slide(pagerX, -width * i).start();
   };
 
+  // Signed in, the app goes on to the address it was asked for, if any.
+  const next = route.params?.next;
   const finish = useCallback(
     (result: Parameters<typeof finishSignIn>[0]) =>
-      finishSignIn(result, dispatch, () => navigation.navigate('Home')),
-    [dispatch, navigation],
+      finishSignIn(result, dispatch, () =>
+        next ? navigation.navigate('Home', { address: next }) : navigation.navigate('Home'),
+      ),
+    [dispatch, navigation, next],
   );
 
   const bannerHeight = insets.top + Math.round(width * 0.6);

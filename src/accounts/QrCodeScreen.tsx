@@ -1,26 +1,22 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { QrCodeParams } from '../shell/navigation/types';
 import { HeaderBack } from '../ui';
+import type { BackNavigation } from '../ui/HeaderBack';
 import { loadQrScanPane } from './loadQrScanPane';
 
 // The camera and its decoder come on demand, when the scanner first opens.
 const QrScanPane = lazy(loadQrScanPane);
 
-export interface QrCodeParams {
-  /** Receives the text of the code read. */
-  onChange?: (text: string) => void;
-}
-
-export type QrCodeScreenProps = StackScreenProps<ParamListBase, string>;
+/** The scanner serves two routes, `QrCode` (sign-in stack) and `QrCodeScreen` (main stack). */
+export type QrCodeScreenProps = { navigation: BackNavigation; route: { params: QrCodeParams } };
 
 /** Reads one QR code with the back camera, hands its text to `onChange` and closes. */
 export function QrCodeScreen({ navigation, route }: QrCodeScreenProps) {
   const taken = useRef(false);
   const [active, setActive] = useState(true);
-  const onChange = (route.params as QrCodeParams | undefined)?.onChange;
+  const onChange = route.params?.onChange;
 
   const onRead = useCallback(
     (text: string) => {

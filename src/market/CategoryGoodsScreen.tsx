@@ -2,19 +2,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui/HeaderBack';
 import { CardFill } from './CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'CategoryGoodsScreen'>;
 
-const textOf = (v: unknown, fallback = '') =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : fallback;
-
 /** A titled frame for one category; its search icon lists the category's goods. */
 export function CategoryGoodsScreen({ navigation, route }: Props) {
   // The title is held from the opening; the long code is read at each press.
-  const [title] = useState(() => textOf(route.params?.title, '类目'));
+  const [title] = useState(() => routeParams(route, ROUTE_DEFAULTS.CategoryGoodsScreen).title);
   return (
     <CardFill style={styles.screen}>
       <HeaderBack
@@ -22,7 +20,9 @@ export function CategoryGoodsScreen({ navigation, route }: Props) {
         navigation={navigation}
         rightIconName="search"
         onRightIconPress={() =>
-          navigation.push('SearchGoodsScreen', { categoryId: textOf(route.params?.longCode) })
+          navigation.push('SearchGoodsScreen', {
+            categoryId: routeParams(route, ROUTE_DEFAULTS.CategoryGoodsScreen).longCode,
+          })
         }
       />
     </CardFill>

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatest } from '../core/load';
 import { ToastError } from '../core/toast';
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import type { FilterGoodsParams } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
 import { footerSpacerHeight } from '../ui/LayoutFixedFooter';
@@ -13,36 +15,26 @@ import { FilterGoodsCategories } from './FilterGoodsCategories';
 import { FilterGoodsDates } from './FilterGoodsDates';
 import { FOOTER_HEIGHT, FilterGoodsFooter } from './FilterGoodsFooter';
 import { FilterGoodsSubCategories } from './FilterGoodsSubCategories';
-import { choiceOf, dateParts, dateText, pickDate, type FilterChoice } from './filterChoice';
+import { choiceOf, dateParts, dateText, pickDate } from './filterChoice';
 import { useFilterChoice } from './useFilterChoice';
-import type { Id, RootCategoryRecord } from './types';
+import type { RootCategoryRecord } from './types';
 import { loadFirstLevel, useSubCategories } from './useFilterCategories';
 import { CardFill } from './CardFill';
 
-export interface FilterGoodsParams {
-  parentCategoryId?: string;
-  supplierId?: Id;
-  initFilter?: FilterChoice;
-  onConfirm?: (choice: FilterChoice) => void;
-}
-
 type Props = {
   navigation: BackNavigation;
-  route: { params?: FilterGoodsParams | Record<string, unknown> };
+  route: { params?: FilterGoodsParams };
 };
 
 /** What the pinned footer covers at the bottom of the columns, its safe-area spacer included. */
 const footerRoom = (bottom: number) => FOOTER_HEIGHT + footerSpacerHeight(bottom);
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function FilterGoodsScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as FilterGoodsParams;
+  const params = route.params ?? {};
   const [{ areaId }] = useStores();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const parentCategoryId = textOf(params.parentCategoryId);
-  const supplierId = textOf(params.supplierId);
+  const { parentCategoryId, supplierId } = routeParams(route, ROUTE_DEFAULTS.FilterGoodsScreen);
   const onConfirm = params.onConfirm;
 
   const [roots, setRoots] = useState<RootCategoryRecord[]>([]);

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderSearchPro } from '../ui/HeaderSearchPro';
@@ -23,8 +24,6 @@ import { CardFill } from './CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchGoodsScreen'>;
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 type Query = (
   fields: GoodsFilter & { pageNum: number; pageSize: number },
   options?: RequestOptions,
@@ -34,20 +33,20 @@ const QUERIES: Record<GoodsFetchName, Query> = { homeNewGoods, goodsByShop, good
 
 /** The goods results: a word, a category, one shop's goods or the newest goods of the site. */
 export function SearchGoodsScreen({ navigation, route }: Props) {
-  const params = route.params ?? {};
+  const params = routeParams(route, ROUTE_DEFAULTS.SearchGoodsScreen);
   const [{ areaId }] = useStores();
   const [opened] = useState(() => ({
-    searchValue: textOf(params.searchValue),
-    titleName: textOf(params.titleName),
-    isAutoFocus: params.isAutoFocus === undefined ? true : Boolean(params.isAutoFocus),
-    otherType: textOf(params.otherType),
+    searchValue: params.searchValue,
+    titleName: params.titleName,
+    isAutoFocus: params.isAutoFocus,
+    otherType: params.otherType,
   }));
   const [filter, setFilter] = useState<GoodsFilter>(() => ({
     areaId,
-    supplierId: textOf(params.supplierId),
-    parentCategoryId: textOf(params.categoryId),
-    longCode: textOf(params.categoryId),
-    vagueSearch: textOf(params.searchValue),
+    supplierId: params.supplierId,
+    parentCategoryId: params.categoryId,
+    longCode: params.categoryId,
+    vagueSearch: params.searchValue,
     startTime: '',
     endTime: '',
     sort: SORT_NEWEST,
@@ -67,8 +66,8 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
   const onBarPress = (value: string) => {
     if (value === 'classify') {
       navigation.navigate('FilterGoodsScreen', {
-        parentCategoryId: textOf(params.categoryId),
-        supplierId: filter.supplierId,
+        parentCategoryId: params.categoryId,
+        supplierId: String(filter.supplierId),
         initFilter: lastChoice,
         onConfirm: (choice: FilterChoice) => {
           setLastChoice(choice);

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../core/colors';
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderSearchPro } from '../ui/HeaderSearchPro';
@@ -15,18 +16,16 @@ import { CardFill } from './CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchShopsScreen'>;
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** The shop results: shops by word, or the shops with new goods. */
 export function SearchShopsScreen({ navigation, route }: Props) {
-  const params = route.params ?? {};
+  const params = routeParams(route, ROUTE_DEFAULTS.SearchShopsScreen);
   const [{ areaId: storeArea }] = useStores();
   const [opened] = useState(() => ({
     areaId: storeArea,
-    searchValue: textOf(params.searchValue),
-    titleName: textOf(params.titleName),
-    isAutoFocus: params.isAutoFocus === undefined ? true : Boolean(params.isAutoFocus),
-    newShops: textOf(params.otherType) === 'new_shops',
+    searchValue: params.searchValue,
+    titleName: params.titleName,
+    isAutoFocus: params.isAutoFocus,
+    newShops: params.otherType === 'new_shops',
   }));
   const [vagueSearch, setVagueSearch] = useState(opened.searchValue);
   // Each submit starts over, also with the same word.

@@ -10,6 +10,7 @@ import { ShareSheets } from '../ui/ShareSheets';
 import { sceneOf, type ShareEntry } from '../ui/share';
 import { WeixinToast } from '../ui/WeixinToast';
 import type { WechatApi } from '../platform/wechat';
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack } from '../ui/HeaderBack';
@@ -27,8 +28,6 @@ import { CardFill } from './CardFill';
 type Props = StackScreenProps<MainStackParamList, 'ShopDetailsScreen'>;
 
 type ShopGoodsFilter = Omit<GoodsFilter, 'parentCategoryId' | 'vagueSearch'>;
-
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The shop record, read on first show and again after a cooperation request. */
 function useShopDetail(supplierId: string) {
@@ -48,8 +47,10 @@ function useShopDetail(supplierId: string) {
 /** One shop: its header card, its goods under a pinned filter bar, and sharing it. */
 export function ShopDetailsScreen({ navigation, route }: Props) {
   const [{ areaId }] = useStores();
-  const supplierId = textOf(route.params?.supplierId);
-  const routeShopName = textOf(route.params?.shopName);
+  const { supplierId, shopName: routeShopName } = routeParams(
+    route,
+    ROUTE_DEFAULTS.ShopDetailsScreen,
+  );
   const { record, reload } = useShopDetail(supplierId);
   const [shareVisible, setShareVisible] = useState(false);
   const lastChoice = useRef<FilterChoice | undefined>(undefined);

@@ -1,5 +1,6 @@
 import { settings } from '../core/settings';
 import { fieldId, fieldRecords, fieldText } from '../core/utils/fields';
+import type { SearchGoodsParams } from '../shell/navigation/types';
 import { firstPicture } from './goodsCard';
 import type {
   FocusCategoryRecord,
@@ -93,7 +94,7 @@ export const toHotCategories = (list: readonly (HotCategoryRecord | null)[]): Ca
 /** Where a category or focus entry leads: the new-goods hall, or the category's goods. */
 export function categoryRoute(entry: CategoryEntry): {
   name: 'SearchGoodsScreen';
-  params: Record<string, string>;
+  params: SearchGoodsParams;
 } {
   if (entry.longCode === NEW_GOODS_LONG_CODE) {
     return { name: 'SearchGoodsScreen', params: { otherType: 'new_goods', titleName: '新品馆' } };

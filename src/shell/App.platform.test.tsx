@@ -118,7 +118,7 @@ describe('the top-level switch and the navigation service', () => {
     );
     expect(await screen.findByTestId('screen-A')).toBeTruthy();
 
-    act(() => navigate('B'));
+    act(() => navigate('B' as never)); // a route of the stand-in stack above
     expect(await screen.findByTestId('screen-B')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 

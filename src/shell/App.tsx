@@ -16,6 +16,7 @@ import { AlertHost } from '../ui/alert';
 import { useIconFont } from '../ui/Icon';
 import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
+import { linking } from './navigation/linking';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
@@ -49,7 +50,11 @@ export default function App() {
         <ThemeProvider theme={{ primary: colors.primary }}>
           <ActionSheetProvider>
             <View style={styles.root}>
-              <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={flushPendingNavigation}
+              >
                 <RootSwitch />
               </NavigationContainer>
               <TimePickerHost />

@@ -3,11 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { HomeTabs } from './HomeTabs';
 import { optionsFromParams, stackOptions } from './options';
 import { mainScreens } from './screens';
-import { MAIN_ROUTES, type MainStackParamList } from './types';
+import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-const OPTIONS_FROM_PARAMS = new Set<string>(['SearchGoodsScreen', 'SearchShopsScreen']);
+const OPTIONS_FROM_PARAMS = new Set<keyof MainStackParamList>([
+  'SearchGoodsScreen',
+  'SearchShopsScreen',
+]);
 
 export function MainStack() {
   return (
@@ -21,8 +24,7 @@ export function MainStack() {
           getComponent={mainScreens[name]}
           options={
             OPTIONS_FROM_PARAMS.has(name)
-              ? ({ route }) =>
-                  optionsFromParams(route.params as Record<string, unknown> | undefined)
+              ? ({ route }) => optionsFromParams(route.params as ScreenOptionParams | undefined)
               : undefined
           }
         />

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { logoutInitialize, saveLocalAuthInfo } from '../../core/http';
 
 import { flushPendingNavigation, navigate, navigationRef } from '../navigationService';
 import { RootSwitch } from '../RootSwitch';
@@ -89,7 +91,7 @@ describe('the home tabs', () => {
 
   it('go back through the tabs in the order they were visited, then leave them', async () => {
     await openHome();
-    for (const tab of ['cartTab', 'meTab', 'MarketTab']) act(() => navigate(tab));
+    for (const tab of ['cartTab', 'meTab', 'MarketTab'] as const) act(() => navigate(tab));
     expect(focusedPath().slice(0, 3)).toEqual(['Home', 'HomeTabs', 'MarketTab']);
     act(() => navigationRef.goBack());
     expect(focusedPath()[2]).toBe('meTab');
@@ -132,6 +134,81 @@ describe('the home tabs', () => {
     await openHome();
     act(() => navigate('Test'));
     expect(await screen.findByTestId('placeholder-TestIndex')).toBeTruthy();
+  });
+});
+
+describe('switch moves and addresses', () => {
+  const root = () => navigationRef.getRootState()!.routes[0];
+  const focused = () => navigationRef.getCurrentRoute();
+  beforeEach(() => logoutInitialize());
+
+  it('a move with an address opens the navigator at its screen, with the home below', async () => {
+    renderApp();
+    await screen.findByTestId('screen-Launch');
+    act(() => navigate('Home', { address: '/shop/S1?shopName=%E7%8E%8B%E8%AE%B0' }));
+    expect(await screen.findByTestId('placeholder-ShopDetailsScreen')).toBeTruthy();
+    expect(focusedPath()).toEqual(['Home', 'ShopDetailsScreen']);
+    expect(focused()?.params).toEqual({ supplierId: 'S1', shopName: '王记' });
+    act(() => navigationRef.goBack());
+    expect(focusedPath()).toEqual(['Home', 'HomeTabs', 'MarketTab', 'HomeScreen']);
+  });
+
+  it.each([
+    ['of another route', '/register'],
+    ['that no screen has', '/nowhere'],
+    ['of another site', '//elsewhere.example/shop/S1'],
+  ])('a move with an address %s opens the route as it starts', async (_name, address) => {
+    renderApp();
+    await screen.findByTestId('screen-Launch');
+    act(() => navigate('Home', { address }));
+    await screen.findByTestId('tab-MarketTab');
+    expect(focusedPath()).toEqual(['Home', 'HomeTabs', 'MarketTab', 'HomeScreen']);
+    expect(root().params).toBeUndefined();
+  });
+
+  it('a screen asked for inside the route shown opens over what it shows', async () => {
+    await openHome();
+    act(() => navigate('shopTab'));
+    const home = root().key;
+    act(() => navigate('Home', { screen: 'GoodsDetailsScreen', params: { id: 'G1' } }));
+    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(root().key).toBe(home);
+    act(() => navigationRef.goBack());
+    expect(focusedPath().slice(0, 3)).toEqual(['Home', 'HomeTabs', 'shopTab']);
+  });
+
+  /** The home with a goods page, as the browser's history gives it back. */
+  const restored = {
+    routes: [
+      {
+        name: 'Home',
+        key: 'Home-from-history',
+        state: {
+          routes: [{ name: 'HomeTabs' }, { name: 'GoodsDetailsScreen', params: { id: 'G1' } }],
+        },
+      },
+    ],
+  };
+
+  it('a route behind the sign-in given back while no session is stored opens the sign-in page', async () => {
+    await openHome();
+    act(() => navigate('Login', {}));
+    act(() => navigationRef.resetRoot(restored));
+    // Not drawn while the session is looked for.
+    expect(screen.queryByTestId('placeholder-GoodsDetailsScreen')).toBeNull();
+    await waitFor(() => expect(root().name).toBe('Login'));
+    expect(root().params).toEqual({ screen: 'Login', params: { next: '/goods/G1' } });
+    expect(screen.queryByTestId('placeholder-GoodsDetailsScreen')).toBeNull();
+  });
+
+  it('with a session stored, the route given back shows as it was', async () => {
+    await saveLocalAuthInfo({ access_token: 'a', refresh_token: 'r' });
+    await openHome();
+    act(() => navigate('Login', {}));
+    act(() => navigationRef.resetRoot(restored));
+    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(root().key).toBe('Home-from-history');
+    expect(focused()?.params).toEqual({ id: 'G1' });
   });
 });
 

@@ -1,38 +1,80 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
-/** Parameters a screen has not pinned down yet: a flat record of texts, numbers and callbacks. */
-export type LooseParams = Record<string, unknown> | undefined;
+import type { FilterChoice } from '../../market/filterChoice';
 
-/** The contract of every single-value editor: it hands the new value back through `onChange`. */
-export interface EditParams<T = unknown> {
-  title: string;
-  value?: T;
-  onChange?: (value: T) => void;
-  type?: string;
-  filterData?: unknown;
-  max?: number;
+// Every route's parameters, as its screen reads them. Ids and texts travel, not records;
+// the callbacks (`onChange`, `onConfirm`) are the editors' and the filter's own contract and
+// are the only parameters that cannot live in an address.
+
+/** Options a caller may lay over the result screens' own through their parameters. */
+export type ScreenOptionParams = StackNavigationOptions & { animationEnabled?: boolean };
+
+/** An in-app address (`/goods/G1`) that a switch route opens its navigator at. */
+export interface AddressParams {
+  address: string;
+}
+
+export interface LaunchParams {
+  /** The address asked for (typed, reloaded or a deep link), opened once the launch decides. */
+  next?: string;
+}
+
+export interface LoginParams {
+  /** Where to go after signing in, instead of the home. */
+  next?: string;
+}
+
+export interface QrCodeParams {
+  /** Receives the text of the code read. */
+  onChange: (text: string) => void;
 }
 
 export type LoginStackParamList = {
-  Login: undefined;
+  Login: LoginParams | undefined;
   ForgotPassword: undefined;
-  Register: LooseParams;
-  QrCode: LooseParams;
+  Register: undefined;
+  QrCode: QrCodeParams;
 };
 
 export type MarketStackParamList = { HomeScreen: undefined };
 export type ShopStackParamList = { ShopListScreen: undefined };
-export type CartStackParamList = { CartTabScreen: undefined };
+
+export interface CartParams {
+  /** True while the list sits on its tab, above the tab bar. */
+  hasFootBar?: boolean;
+}
+export type CartStackParamList = { CartTabScreen: CartParams | undefined };
+
+export interface SupplierFormParams {
+  /** Non-empty: the refused application, opened for changes. */
+  supplierId?: string;
+  supplierName?: string;
+  phone?: string;
+}
+
+export interface SupplierResultParams {
+  type?: 'wait' | 'success' | 'fail';
+  supplierId?: string;
+}
+
+export interface MyQrCodeParams {
+  picPath?: string;
+  supplierId?: string;
+  supplierName?: string;
+  shopAddress?: string;
+}
+
 export type MeStackParamList = {
   MeScreen: undefined;
-  MeInfoScreen: LooseParams;
-  MeOrderListScreen: LooseParams;
-  MesasageScreen: LooseParams;
-  MeSetSupplierScreen: LooseParams;
-  MeSetSupplierResultsScreen: LooseParams;
-  MeQrCodeScreen: LooseParams;
-  MeSupplierAgreementScreen: LooseParams;
-  MeInviteCustomersScreen: LooseParams;
+  MeInfoScreen: undefined;
+  MeOrderListScreen: undefined;
+  MesasageScreen: undefined;
+  MeSetSupplierScreen: SupplierFormParams | undefined;
+  MeSetSupplierResultsScreen: SupplierResultParams | undefined;
+  MeQrCodeScreen: MyQrCodeParams | undefined;
+  MeSupplierAgreementScreen: undefined;
+  MeInviteCustomersScreen: undefined;
 };
 
 export type HomeTabsParamList = {
@@ -42,32 +84,127 @@ export type HomeTabsParamList = {
   meTab: NavigatorScreenParams<MeStackParamList> | undefined;
 };
 
-/** Options a caller may lay over the result screens' own through their parameters. */
-export interface ScreenOptionParams {
-  animationEnabled?: boolean;
-  [option: string]: unknown;
+export interface SearchGoodsParams extends ScreenOptionParams {
+  searchValue?: string;
+  isAutoFocus?: boolean;
+  titleName?: string;
+  supplierId?: string;
+  /** Long code of the category the list is opened for. */
+  categoryId?: string;
+  otherType?: 'new_goods';
+}
+
+export interface SearchShopsParams extends ScreenOptionParams {
+  searchValue?: string;
+  isAutoFocus?: boolean;
+  titleName?: string;
+  otherType?: 'new_shops';
+}
+
+export interface FilterGoodsParams {
+  /** Long code of the category the goods list was opened for. */
+  parentCategoryId?: string;
+  supplierId?: string;
+  initFilter?: FilterChoice;
+  onConfirm?: (choice: FilterChoice) => void;
+}
+
+export interface ShopDetailsParams {
+  supplierId: string;
+  shopName?: string;
+}
+
+export interface GoodsDetailsParams {
+  /** The goods (SPU) id. */
+  id: string;
+}
+
+export interface CategoryGoodsParams {
+  title?: string;
+  longCode?: string;
+}
+
+export interface PlaceOrderParams {
+  /** The open order made from the selection. */
+  id: string;
+}
+
+/** Query fields of a platform page. */
+export type PageQuery = Record<string, string | number | boolean>;
+
+export interface TavWebParams {
+  title?: string;
+  /** Path under the order pages' host. */
+  uri?: string;
+  params?: PageQuery;
+}
+
+/** One row of a server list, as the picker hands it back. */
+export interface ListItem {
+  id: string;
+  name: string;
+}
+
+export interface CategoryItem {
+  id: string;
+  name: string;
+  longCode: string;
+}
+
+/** The query of an editor's list call. */
+export interface ListFilter {
+  areaId?: string;
+  marketId?: string;
+}
+
+/** What every single-value editor shares: it hands the new value back through `onChange`. */
+interface EditorParams<Value, Result = Value> {
+  /** The edited thing's name; the header reads "修改" followed by it. */
+  title: string;
+  value?: Value;
+  onChange: (value: Result) => void;
+}
+
+export type EditInputParams = EditorParams<string>;
+export type EditImageChangeParams = EditorParams<string>;
+export type EditPhoneAddParams = EditorParams<string[]>;
+
+export interface EditPickerParams extends EditorParams<string, ListItem> {
+  type: 'area' | 'market' | 'floor';
+  filterData?: ListFilter;
+}
+
+export interface EditCheckoutParams extends EditorParams<CategoryItem[]> {
+  type?: 'category';
+  filterData?: ListFilter;
+  /** Most items that may be chosen (999 when absent). */
+  max?: number;
+}
+
+export interface CategorySortParams {
+  supplierId?: string;
 }
 
 export type MainStackParamList = {
   HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
-  ChooseSiteScreen: LooseParams;
-  SearchScreen: LooseParams;
-  SearchGoodsScreen: ScreenOptionParams | undefined;
-  SearchShopsScreen: ScreenOptionParams | undefined;
-  FilterGoodsScreen: LooseParams;
-  EditInputScreen: EditParams;
-  EditPickerScreen: EditParams;
-  EditCheckoutScreen: EditParams;
-  EditImageChangeScreen: EditParams;
-  EditPhoneAddScreen: EditParams;
-  EditCategorySortScreen: EditParams;
-  TavWebScreen: LooseParams;
-  QrCodeScreen: LooseParams;
-  CartScreen: LooseParams;
-  PlaceOrderScreen: LooseParams;
-  GoodsDetailsScreen: { id: string } & Record<string, unknown>;
-  CategoryGoodsScreen: LooseParams;
-  ShopDetailsScreen: { supplierId: string } & Record<string, unknown>;
+  ChooseSiteScreen: undefined;
+  SearchScreen: undefined;
+  SearchGoodsScreen: SearchGoodsParams | undefined;
+  SearchShopsScreen: SearchShopsParams | undefined;
+  FilterGoodsScreen: FilterGoodsParams | undefined;
+  EditInputScreen: EditInputParams;
+  EditPickerScreen: EditPickerParams;
+  EditCheckoutScreen: EditCheckoutParams;
+  EditImageChangeScreen: EditImageChangeParams;
+  EditPhoneAddScreen: EditPhoneAddParams;
+  EditCategorySortScreen: CategorySortParams | undefined;
+  TavWebScreen: TavWebParams | undefined;
+  QrCodeScreen: QrCodeParams;
+  CartScreen: CartParams | undefined;
+  PlaceOrderScreen: PlaceOrderParams;
+  GoodsDetailsScreen: GoodsDetailsParams;
+  CategoryGoodsScreen: CategoryGoodsParams | undefined;
+  ShopDetailsScreen: ShopDetailsParams;
 };
 
 export type TestStackParamList = {
@@ -82,14 +219,47 @@ export type TestStackParamList = {
 };
 
 export type RootSwitchParamList = {
-  Launch: undefined;
-  Login: NavigatorScreenParams<LoginStackParamList> | undefined;
-  Home: NavigatorScreenParams<MainStackParamList> | undefined;
-  Test: NavigatorScreenParams<TestStackParamList> | undefined;
+  Launch: LaunchParams | undefined;
+  // The empty record is how code outside the screens asks for the sign-in page.
+  Login:
+    NavigatorScreenParams<LoginStackParamList> | AddressParams | Record<string, never> | undefined;
+  Home: NavigatorScreenParams<MainStackParamList> | AddressParams | undefined;
+  Test: NavigatorScreenParams<TestStackParamList> | AddressParams | undefined;
 };
 
-/** Every route name of the main stack, in the order the stack declares them. */
-export const MAIN_ROUTES = [
+/**
+ * Every route of the tree by its name: a navigate by name resolves anywhere in the tree, as
+ * a screen's own would. `Login` is the switch's route (the sign-in page is its first screen).
+ */
+export type AppParamList = RootSwitchParamList &
+  Omit<LoginStackParamList, 'Login'> &
+  MainStackParamList &
+  HomeTabsParamList &
+  MarketStackParamList &
+  ShopStackParamList &
+  CartStackParamList &
+  MeStackParamList &
+  TestStackParamList;
+
+export type AppRouteName = keyof AppParamList;
+
+/** The arguments of a navigate to `P`'s routes: the parameters are required where the route needs them. */
+export type NavigateArgs<P extends object> = {
+  [Name in keyof P]: undefined extends P[Name]
+    ? [name: Name, params?: P[Name]]
+    : [name: Name, params: P[Name]];
+}[keyof P];
+
+type Missing<P, L extends readonly unknown[]> = Exclude<keyof P, L[number]>;
+
+/** A navigator's route names in its order; it does not compile while one is left out. */
+export function routeNames<P>() {
+  return <const L extends readonly (keyof P)[]>(
+    names: L & ([Missing<P, L>] extends [never] ? unknown : { missing: Missing<P, L> }),
+  ): L => names;
+}
+
+export const MAIN_ROUTES = routeNames<MainStackParamList>()([
   'HomeTabs',
   'ChooseSiteScreen',
   'SearchScreen',
@@ -109,9 +279,9 @@ export const MAIN_ROUTES = [
   'GoodsDetailsScreen',
   'CategoryGoodsScreen',
   'ShopDetailsScreen',
-] as const satisfies readonly (keyof MainStackParamList)[];
+]);
 
-export const ME_ROUTES = [
+export const ME_ROUTES = routeNames<MeStackParamList>()([
   'MeScreen',
   'MeInfoScreen',
   'MeOrderListScreen',
@@ -121,7 +291,7 @@ export const ME_ROUTES = [
   'MeQrCodeScreen',
   'MeSupplierAgreementScreen',
   'MeInviteCustomersScreen',
-] as const satisfies readonly (keyof MeStackParamList)[];
+]);
 
 declare global {
   namespace ReactNavigation {
