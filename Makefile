@@ -4,7 +4,7 @@ PORT ?= 8080
 export EXPO_OFFLINE := 1
 export EXPO_NO_TELEMETRY := 1
 
-.PHONY: run test deps browser typecheck lint jest web kit e2e bench summary
+.PHONY: run test deps browser typecheck lint jest web kit phones e2e bench summary
 
 node_modules/.deps-stamp: package.json package-lock.json
 	npm ci --no-audit --no-fund --loglevel=error || npm install --no-audit --no-fund --loglevel=error
@@ -35,6 +35,14 @@ jest: deps
 web: deps
 	npm run build:web --silent
 
+# The Android and iOS bundles, built offline on every test run: a change that breaks the
+# phones fails here even though the browser tests pass.
+phones: deps
+	rm -rf dist-phones
+	@mkdir -p test-results
+	CI=1 npx expo export --platform android --platform ios --output-dir dist-phones > test-results/phones-export.log 2>&1 || { tail -40 test-results/phones-export.log; exit 1; }
+	@ls dist-phones/_expo/static/js/android/*.hbc dist-phones/_expo/static/js/ios/*.hbc >/dev/null
+
 # The kit page: components drawn alone for the browser tests, never shipped.
 kit: deps
 	npm run build:kit --silent
@@ -48,11 +56,11 @@ run: deps
 	@echo "Starting the local platform at http://localhost:$(PORT)"
 	PORT=$(PORT) npx tsx server/main.ts
 
-test: typecheck lint jest e2e
+test: typecheck lint jest phones e2e
 	@node scripts/summary.js
 
 summary:
 	@node scripts/summary.js
 
-bench: web browser
+bench: web phones browser
 	npx tsx scripts/bench.ts

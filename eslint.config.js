@@ -52,6 +52,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-kit/**',
+      'dist-phones/**',
       'node_modules/**',
       '.expo/**',
       'coverage/**',

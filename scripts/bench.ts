@@ -153,6 +153,15 @@ async function main() {
     `first chunk: ${kb(sizes.entryRaw)} raw, ${kb(sizes.entryGz)} gzip (budget 400 KB gzip)`,
   );
 
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(ROOT, 'dist-phones', '_expo', 'static', 'js', platform);
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    const bytes = files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+    console.log(
+      `${platform} bundle: ${files.length ? kb(bytes) + ' Hermes bytecode' : 'not built'}`,
+    );
+  }
+
   const { handle, stop } = await launchPlatform();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
