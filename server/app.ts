@@ -1,9 +1,15 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 
 import { fail } from './lib/envelope';
+import { hostAllowed } from './lib/hosts';
+import { nestsDeeper } from './lib/json';
+import { normalisedPath, routePath } from './lib/paths';
+import { bounded, keepLast, RECORD_LIMITS } from './lib/records';
 import { fingerprint, type LoggedRequest } from './lib/state';
 import {
   createPlatformState,
@@ -13,8 +19,11 @@ import {
 } from './platform';
 import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
+import { limitRoutes } from './features/limits';
 import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
+import { isLiveCode } from './features/smsCodes';
+import { uploadRoutes } from './features/uploads';
 import { devRoutes } from './routes/dev';
 import { echoRoutes } from './routes/echo';
 import { pictureRoutes } from './routes/pictures';
@@ -24,7 +33,9 @@ const MODULES: RouteModule[] = [
   authRoutes,
   accountRoutes,
   devRoutes,
+  limitRoutes,
   pictureRoutes,
+  uploadRoutes,
   marketRoutes,
   shareRoutes,
   echoRoutes,
@@ -39,100 +50,72 @@ function bearerOf(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+/** How long a request may take to arrive, headers and body (a stalled body is dropped). */
+const BODY_TIMEOUT_MS = 30_000;
+
+/** JSON bodies; the upload, shares and reports set their own limits. */
+const BODY_LIMIT = 1024 * 1024;
+
+/** A request from a page of another site (browsers say so); the /__dev/ views refuse those. */
+function fromAnotherSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return !hostAllowed(new URL(origin).host);
+  } catch {
+    return true;
+  }
+}
+
+type Logged = FastifyRequest & { logEntry?: LoggedRequest };
+
+/** Requests the server drops before routing (too slow, headers too large): still an envelope. */
+function clientError(err: Error & { code?: string }, socket: Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '请求超时']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : [400, '请求格式错误'];
+  const body = JSON.stringify(fail(String(status), message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(
   options: PlatformOptions = {},
 ): Promise<{ app: FastifyInstance; platform: Platform }> {
   const platform = createPlatformState(options);
-  const app = Fastify({ logger: false, bodyLimit: 11 * 1024 * 1024 });
-
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
-
-  // Empty JSON bodies are common from phones (POST with no fields); treat them as {}.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body ?? '');
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = new Error('请求体不是有效的 JSON') as Error & {
-        statusCode: number;
-        code: string;
-      };
-      err.statusCode = 400;
-      err.code = 'BAD_JSON';
-      done(err, undefined);
-    }
+  const bodyTimeout = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: bodyTimeout,
+    http: {
+      headersTimeout: Math.min(bodyTimeout, 20_000),
+      connectionsCheckingInterval: Math.min(1000, bodyTimeout),
+    },
+    clientErrorHandler: clientError,
+    // A target the router cannot even decode still gets an envelope.
+    frameworkErrors: (_err, _req, reply) =>
+      (reply as FastifyReply).code(400).send(fail('400', '请求地址格式错误')),
   });
-
-  app.addHook('onRequest', async (req) => {
-    const url = req.url.split('?')[0];
-    if (UNLOGGED.test(url) || req.method === 'OPTIONS') return;
-    const token = bearerOf(req);
-    const entry: LoggedRequest = {
-      seq: ++platform.db.seq,
-      at: Date.now(),
-      method: req.method,
-      path: url,
-      query: { ...(req.query as Record<string, unknown>) },
-      body: undefined,
-      bearer: token !== null,
-      tokenFingerprint: token ? fingerprint(token) : null,
-      headers: {
-        os: (req.headers.os as string | undefined) ?? null,
-        acceptLanguage: (req.headers['accept-language'] as string | undefined) ?? null,
-        contentType: (req.headers['content-type'] as string | undefined) ?? null,
-      },
-    };
-    (req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry;
-    platform.db.requests.push(entry);
-  });
-  app.addHook('preHandler', async (req) => {
-    const entry = (req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry;
-    if (entry && req.body !== undefined && !req.isMultipart()) entry.body = redactBody(req.body);
-  });
-  app.addHook('onSend', async (req, reply, payload) => {
-    const entry = (req as FastifyRequest & { logEntry?: LoggedRequest }).logEntry;
-    if (entry) {
-      entry.status = reply.statusCode;
-      if (typeof payload === 'string' && payload.startsWith('{')) {
-        try {
-          const code = JSON.parse(payload).code;
-          if (code !== undefined) entry.replyCode = String(code);
-        } catch {
-          // not an envelope
-        }
-      }
-    }
-    return payload;
-  });
-
-  // Browsers on another origin (Expo's dev server) call the API too.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header(
-      'access-control-allow-headers',
-      'authorization, content-type, os, accept-language',
-    );
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
-  });
-
-  for (const mod of MODULES) await mod(app, platform);
 
   const dist =
     options.distDir && fs.existsSync(path.join(options.distDir, 'index.html'))
       ? options.distDir
       : null;
-  if (dist) {
-    // Loaded only when there is a build to serve (tests of the API never need it).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, {
-      root: path.resolve(dist),
-      wildcard: false,
-      index: ['index.html'],
-    });
-  }
 
+  // Set before any plugin or route: a route registered earlier keeps the framework's own.
   app.setErrorHandler((err, req, reply) => {
     const e = err as Error & { statusCode?: number; code?: string; envelopeCode?: string };
     // A handler's refusal with a backend code travels as a normal reply.
@@ -153,7 +136,7 @@ export async function buildApp(
   });
 
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
+    const url = normalisedPath(req.url) ?? '';
     const isApi = /^\/(api|open|qiniu|fundebug|__dev|img)\b/.test(url);
     if (dist && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
       return reply.type('text/html').sendFile('index.html');
@@ -170,16 +153,117 @@ export async function buildApp(
     return reply.code(404).send(fail('404', `接口不存在：${url}`));
   });
 
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } });
+
+  // Empty JSON bodies are common from phones (POST with no fields); treat them as {}.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '');
+    if (text.trim() === '') return done(null, {});
+    const refuse = (code: string, message: string) =>
+      done(Object.assign(new Error(message), { statusCode: 400, code }), undefined);
+    // Parsing is fine at any depth; walking the result (redaction, handlers) is not.
+    if (nestsDeeper(text)) return refuse('JSON_TOO_DEEP', '请求体嵌套过深');
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      refuse('BAD_JSON', '请求体不是有效的 JSON');
+    }
+  });
+
+  // Only requests that name this platform: a foreign Host would end up in the addresses we
+  // answer with, and is how another site's page reaches a local server (DNS rebinding).
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host)) {
+      return reply.code(421).send(fail('421', '请求的主机名不是本平台'));
+    }
+  });
+
+  app.addHook('onRequest', async (req) => {
+    if (UNLOGGED.test(routePath(req)) || req.method === 'OPTIONS') return;
+    const token = bearerOf(req);
+    const entry: LoggedRequest = {
+      seq: ++platform.db.seq,
+      at: Date.now(),
+      method: req.method,
+      path: normalisedPath(req.url) ?? req.url.split('?')[0],
+      query: bounded(redactBody(req.query)) as Record<string, unknown>,
+      body: undefined,
+      bearer: token !== null,
+      tokenFingerprint: token ? fingerprint(token) : null,
+      headers: {
+        os: (req.headers.os as string | undefined) ?? null,
+        acceptLanguage: (req.headers['accept-language'] as string | undefined) ?? null,
+        contentType: (req.headers['content-type'] as string | undefined) ?? null,
+      },
+    };
+    (req as Logged).logEntry = entry;
+    keepLast(platform.db.requests, entry, RECORD_LIMITS.requests);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const entry = (req as Logged).logEntry;
+    if (entry) {
+      // The body is written once the handler is done, so a code it spent may show as typed.
+      if (req.body !== undefined && !req.isMultipart())
+        entry.body = bounded(redactBody(req.body, (v) => isLiveCode(platform, v)));
+      entry.status = reply.statusCode;
+      if (typeof payload === 'string' && payload.startsWith('{')) {
+        try {
+          const code = JSON.parse(payload).code;
+          if (code !== undefined) entry.replyCode = String(code);
+        } catch {
+          // not an envelope
+        }
+      }
+    }
+    return payload;
+  });
+
+  // Browsers on another origin (Expo's dev server) call the API too; never the /__dev/ views,
+  // which hold codes and the request log.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (routePath(req).startsWith('/__dev/')) {
+      if (fromAnotherSite(req))
+        return reply.code(403).send(fail('403', '测试接口只接受本机的请求'));
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+      return;
+    }
+    reply.header('access-control-allow-origin', '*');
+    reply.header(
+      'access-control-allow-headers',
+      'authorization, content-type, os, accept-language',
+    );
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  for (const mod of MODULES) await mod(app, platform);
+
+  if (dist) {
+    // Loaded only when there is a build to serve (tests of the API never need it).
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, {
+      root: path.resolve(dist),
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+
   return { app, platform };
 }
 
-function redactBody(body: unknown): unknown {
-  const SECRET = /^(password|newPassword|oldPassword|access_token|refresh_token|erpToken|token)$/i;
+const SECRET =
+  /^(password|newPassword|oldPassword|access_token|refresh_token|accessToken|refreshToken|erpToken|token)$/i;
+/** Fields that carry a verification code: shown as typed only once it can no longer be used. */
+const CODE = /^(authCode|smsCode|verifyCode)$/i;
+
+function redactBody(body: unknown, isLive: (value: unknown) => boolean = () => true): unknown {
   const walk = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(walk);
     if (v && typeof v === 'object') {
       const out: Record<string, unknown> = {};
-      for (const [k, val] of Object.entries(v)) out[k] = SECRET.test(k) ? '[redacted]' : walk(val);
+      for (const [k, val] of Object.entries(v))
+        out[k] = SECRET.test(k) || (CODE.test(k) && isLive(val)) ? '[redacted]' : walk(val);
       return out;
     }
     return v;

@@ -1,5 +1,6 @@
 import { seedAccounts } from './features/accounts';
 import { seedAuth } from './features/auth';
+import { createLimits } from './features/limits';
 import { createMarketState } from './features/market/state';
 import { createBaseState } from './lib/state';
 import { seedSites } from './seed/sites';
@@ -13,6 +14,8 @@ export function createDb() {
     /** Shift of the platform clock that tests set under /__dev/clock. */
     clock: { offsetMs: 0 },
     accounts: seedAccounts(),
+    /** Limits on guessing (failed sign-ins, codes per address); tests set them under /__dev/limits. */
+    limits: createLimits(),
     /** The seeded market and each buyer's cooperation with its shops. */
     market: createMarketState(seedSites()),
   };

@@ -5,6 +5,8 @@ import { createDb, type Db } from './db';
 export interface PlatformOptions {
   /** Folder of the web build to serve at `/`; absent or missing means no app pages. */
   distDir?: string;
+  /** How long a request may take to arrive, headers and body (default 30 s). */
+  bodyTimeoutMs?: number;
 }
 
 export interface Platform {

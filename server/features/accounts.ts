@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../lib/clock';
 import { fail, ok, type Envelope } from '../lib/envelope';
 import type { Platform, RouteModule } from '../platform';
-import { API, hashPassword, requireUser, type User } from './auth';
+import { API, requireUser, type User } from './auth';
+import { hashPassword } from './passwords';
 import { issueCode, isPhone, Refusal, takeCode, type SmsPurpose } from './smsCodes';
 
 export interface Invitation {
@@ -139,11 +140,11 @@ function bindingTarget(v: unknown): string {
 
 /** Runs a handler, answering its refusals as failed envelopes. */
 function refusing<R extends FastifyRequest>(
-  handler: (req: R) => Envelope,
+  handler: (req: R) => Envelope | Promise<Envelope>,
 ): (req: R, reply: FastifyReply) => Promise<Envelope> {
   return async (req) => {
     try {
-      return handler(req);
+      return await handler(req);
     } catch (e) {
       if (e instanceof Refusal) return fail(e.code, e.message);
       throw e;
@@ -155,13 +156,13 @@ const sent = (): Envelope => ({ ...ok(null), message: '验证码已发送' });
 
 function createAccount(
   p: Platform,
-  fields: { mobile: string; password: string; nickName: string; companyName: string },
+  fields: { mobile: string; passwordHash: string; nickName: string; companyName: string },
 ): User {
   const a = p.db.accounts;
   const user: User = {
     id: 'U' + a.nextUserNo++,
     loginName: fields.mobile,
-    passwordHash: hashPassword(fields.password),
+    passwordHash: fields.passwordHash,
     phone: fields.mobile,
     nickName: fields.nickName,
     companyName: fields.companyName,
@@ -187,7 +188,7 @@ export const accountRoutes: RouteModule = async (app, p) => {
       const phone = phoneOf(req.query.mobile);
       if (mustBeRegistered) registeredUser(p, phone);
       else unregistered(p, phone);
-      issueCode(p, phone, purpose);
+      issueCode(p, phone, purpose, req.ip);
       return sent();
     };
 
@@ -201,20 +202,20 @@ export const accountRoutes: RouteModule = async (app, p) => {
       const phone = phoneOf(req.query.mobile);
       invitationFor(p, req.query.invitationCode, phone);
       unregistered(p, phone);
-      issueCode(p, phone, 'register_invitation');
+      issueCode(p, phone, 'register_invitation', req.ip);
       return sent();
     }),
   );
 
   app.post(
     API + '/open/lum/app/restPassword',
-    refusing((req: Body) => {
+    refusing(async (req: Body) => {
       const body = req.body ?? {};
       const phone = phoneOf(body.mobile);
       const user = registeredUser(p, phone);
       const password = passwordOf(body.password, '请输入新的登录密码');
       takeCode(p, phone, 'forget', body.authCode);
-      user.passwordHash = hashPassword(password);
+      user.passwordHash = await hashPassword(password);
       // A new password ends the sessions (and the ERP token) that the old one opened.
       for (const [k, v] of p.db.auth.access) if (v.userId === user.id) p.db.auth.access.delete(k);
       for (const [k, v] of p.db.auth.refresh) if (v.userId === user.id) p.db.auth.refresh.delete(k);
@@ -223,7 +224,7 @@ export const accountRoutes: RouteModule = async (app, p) => {
     }),
   );
 
-  const register = (withInvitation: boolean) => (req: Body) => {
+  const register = (withInvitation: boolean) => async (req: Body) => {
     const body = req.body ?? {};
     const companyName = requiredText(
       body.companyName,
@@ -243,8 +244,11 @@ export const accountRoutes: RouteModule = async (app, p) => {
     const inv = withInvitation ? invitationFor(p, body.invitationCode, phone) : null;
     unregistered(p, phone);
     takeCode(p, phone, withInvitation ? 'register_invitation' : 'register', body.smsCode);
+    // The code is spent before hashing, so a second request racing on it is already refused.
+    const passwordHash = await hashPassword(password);
+    unregistered(p, phone);
 
-    const user = createAccount(p, { mobile: phone, password, nickName, companyName });
+    const user = createAccount(p, { mobile: phone, passwordHash, nickName, companyName });
     const at = now(p);
     p.db.accounts.registrations.push({
       userId: user.id,

@@ -1,8 +1,12 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
+import { now } from '../lib/clock';
 import { fail, ok } from '../lib/envelope';
+import { routePath } from '../lib/paths';
 import type { Platform, RouteModule } from '../platform';
+import { countAttempt, createFailureLog, lockedOut, signInWait, type FailureLog } from './limits';
+import { decoyHash, hashPasswordSync, verifyPassword } from './passwords';
 import { isPhone, Refusal, takeCode } from './smsCodes';
 
 export type SupplierStatus = 'notSubmit' | 'wait' | 'success' | 'fail';
@@ -10,7 +14,7 @@ export type SupplierStatus = 'notSubmit' | 'wait' | 'success' | 'fail';
 export interface User {
   id: string;
   loginName: string;
-  /** salt:sha256 — the platform never keeps a password as typed. */
+  /** scrypt with its salt and parameters; the platform never keeps a password as typed. */
   passwordHash: string;
   phone: string;
   nickName: string;
@@ -26,35 +30,41 @@ export interface User {
   areaName: string;
 }
 
+/**
+ * A token of one session: every token that a sign-in and the refreshes after it hand out
+ * shares the sign-in's `family`, and ending the session ends the whole family.
+ */
+export interface SessionToken {
+  userId: string;
+  family: string;
+  expiresAt: number;
+}
+
 export interface AuthState {
   users: User[];
-  access: Map<string, { userId: string; expiresAt: number }>;
-  refresh: Map<string, { userId: string; used: boolean }>;
+  /** Access tokens; they expire by the real clock (`/__dev/expire-access` ends them early). */
+  access: Map<string, SessionToken>;
+  /** Refresh tokens, good once; used ones are kept until they expire to catch a replay. */
+  refresh: Map<string, SessionToken & { used: boolean }>;
   accessLifetimeMs: number;
-}
-
-export function hashPassword(
-  password: string,
-  salt = crypto.randomBytes(8).toString('hex'),
-): string {
-  return (
-    salt +
-    ':' +
-    crypto
-      .createHash('sha256')
-      .update(salt + password)
-      .digest('hex')
-  );
-}
-
-export function checkPassword(user: User, password: string): boolean {
-  const [salt, digest] = user.passwordHash.split(':');
-  const candidate = hashPassword(password, salt).split(':')[1];
-  return crypto.timingSafeEqual(Buffer.from(candidate), Buffer.from(digest));
+  /** Refresh tokens expire by the platform clock. */
+  refreshLifetimeMs: number;
+  failures: FailureLog;
 }
 
 /** Seeded accounts; the README lists them with their passwords. */
 export const SEEDED_PASSWORD = 'lumora123';
+
+// Hashed once per process: a reset (before every test) must not pay for scrypt again.
+const seededHashes = new Map<string, string>();
+function seededHash(userId: string): string {
+  let hash = seededHashes.get(userId);
+  if (!hash) {
+    hash = hashPasswordSync(SEEDED_PASSWORD);
+    seededHashes.set(userId, hash);
+  }
+  return hash;
+}
 
 export function seedAuth(): AuthState {
   const base = {
@@ -69,7 +79,7 @@ export function seedAuth(): AuthState {
   };
   const mk = (u: Partial<User> & Pick<User, 'id' | 'loginName' | 'phone' | 'status'>): User => ({
     ...base,
-    passwordHash: hashPassword(SEEDED_PASSWORD, 'seed' + u.id),
+    passwordHash: seededHash(u.id),
     ...u,
   });
   return {
@@ -129,6 +139,8 @@ export function seedAuth(): AuthState {
     access: new Map(),
     refresh: new Map(),
     accessLifetimeMs: 2 * 60 * 60 * 1000,
+    refreshLifetimeMs: 30 * 24 * 60 * 60 * 1000,
+    failures: createFailureLog(),
   };
 }
 
@@ -148,13 +160,45 @@ export function profileOf(u: User) {
   };
 }
 
-/** Issues a fresh session record (what sign-in and refresh answer with). */
-export function issueSession(p: Platform, user: User) {
+/** Drops expired tokens once the maps grow, so a long run does not keep every session ever. */
+function sweep(p: Platform) {
+  const a = p.db.auth;
+  if (a.access.size + a.refresh.size < 4096) return;
+  for (const [k, v] of a.access) if (v.expiresAt <= Date.now()) a.access.delete(k);
+  for (const [k, v] of a.refresh) if (v.expiresAt <= now(p)) a.refresh.delete(k);
+}
+
+/** Ends a session: every access and refresh token of its family. */
+export function endSession(p: Platform, family: string) {
+  const a = p.db.auth;
+  for (const [k, v] of a.access) if (v.family === family) a.access.delete(k);
+  for (const [k, v] of a.refresh) if (v.family === family) a.refresh.delete(k);
+}
+
+/**
+ * Issues a fresh session record (what sign-in and refresh answer with); a refresh passes the
+ * family of the token it replaces.
+ */
+export function issueSession(
+  p: Platform,
+  user: User,
+  family = crypto.randomBytes(12).toString('base64url'),
+) {
+  sweep(p);
   const access_token = crypto.randomBytes(24).toString('base64url');
   const refresh_token = crypto.randomBytes(24).toString('base64url');
   const a = p.db.auth;
-  a.access.set(access_token, { userId: user.id, expiresAt: Date.now() + a.accessLifetimeMs });
-  a.refresh.set(refresh_token, { userId: user.id, used: false });
+  a.access.set(access_token, {
+    userId: user.id,
+    family,
+    expiresAt: Date.now() + a.accessLifetimeMs,
+  });
+  a.refresh.set(refresh_token, {
+    userId: user.id,
+    family,
+    expiresAt: now(p) + a.refreshLifetimeMs,
+    used: false,
+  });
   return {
     access_token,
     refresh_token,
@@ -190,15 +234,19 @@ export function requireUser(p: Platform, req: FastifyRequest): User {
 
 export const API = '/api/lumapp';
 
+const EXPIRED = () => fail('1007', '登录已过期，请重新登录');
+const MAX_PASSWORD = 256;
+
 export const authRoutes: RouteModule = async (app, p) => {
-  // Every API path outside /open/ needs a live access token.
+  // Every API path outside /open/ needs a live access token. Decided on the route that will
+  // answer, so no spelling of the path (percent-encoded, doubled slashes) gets past it.
   app.addHook('preHandler', async (req, reply) => {
-    const url = req.url.split('?')[0];
-    if (!url.startsWith(API + '/') || url.startsWith(API + '/open/')) return;
+    const path = routePath(req);
+    if (!path.startsWith(API + '/') || path.startsWith(API + '/open/')) return;
     if (!userOf(p, req)) return reply.code(200).send(fail('1006', '登录已失效，请重新登录'));
   });
 
-  app.post(API + '/open/lum/app/login', async (req) => {
+  app.post(API + '/open/lum/app/login', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const type = body.loginType;
     if (type === 'P') {
@@ -206,7 +254,20 @@ export const authRoutes: RouteModule = async (app, p) => {
       const password = typeof body.password === 'string' ? body.password : '';
       if (!username || !password) return fail('400', '请输入账号和密码');
       const user = p.db.auth.users.find((u) => u.loginName === username || u.phone === username);
-      if (!user || !checkPassword(user, password)) return fail('401', '账号或密码错误');
+      // Unknown names are counted too, so the lock tells nothing about which accounts exist.
+      const account = user ? user.id : 'name:' + username.toLowerCase();
+      const wait = signInWait(p, account, req.ip);
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return lockedOut(wait);
+      }
+      const takeBack = countAttempt(p, account, req.ip);
+      // No password is longer than the forms allow; a longer one is not worth hashing.
+      const right =
+        password.length <= MAX_PASSWORD &&
+        (await verifyPassword(user?.passwordHash ?? decoyHash(), password));
+      if (!user || !right) return fail('401', '账号或密码错误');
+      takeBack();
       return ok({ user: profileOf(user), token: issueSession(p, user) });
     }
     if (type === 'S') {
@@ -230,34 +291,47 @@ export const authRoutes: RouteModule = async (app, p) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
     const entry = token ? p.db.auth.refresh.get(token) : undefined;
-    if (!entry) return fail('1007', '登录已过期，请重新登录');
+    if (!entry) return EXPIRED();
+    if (entry.expiresAt <= now(p)) {
+      p.db.auth.refresh.delete(token);
+      return EXPIRED();
+    }
     if (entry.used) {
-      // A refresh token is good once; a reused one ends every session of the user.
-      for (const [k, v] of p.db.auth.access)
-        if (v.userId === entry.userId) p.db.auth.access.delete(k);
-      return fail('1007', '登录已过期，请重新登录');
+      // Good once: a second use means two holders (one of them a thief), so the session ends
+      // for both, the token that replaced this one included.
+      endSession(p, entry.family);
+      return EXPIRED();
     }
     entry.used = true;
     const user = p.db.auth.users.find((u) => u.id === entry.userId);
-    if (!user) return fail('1007', '登录已过期，请重新登录');
-    return ok(issueSession(p, user));
+    if (!user) return EXPIRED();
+    return ok(issueSession(p, user, entry.family));
   });
 
   app.get(API + '/lum/app/lumBuyerInfo/queryMyInfo', async (req) =>
     ok(profileOf(requireUser(p, req))),
   );
 
+  // Signing out ends the session, its refresh token included, even when the access token
+  // has already expired.
   app.get(API + '/open/lum/app/logout', async (req) => {
     const token = bearer(req);
-    if (token) p.db.auth.access.delete(token);
+    const entry = token ? p.db.auth.access.get(token) : undefined;
+    if (entry) endSession(p, entry.family);
     return ok(null);
   });
 
-  // Test controls: how long new access tokens live, and ending a user's tokens at once.
+  // Test controls: how long new tokens live, and ending a user's access tokens at once.
   app.post('/__dev/token-lifetime', async (req) => {
     const seconds = Number((req.body as { seconds?: unknown } | undefined)?.seconds);
     if (!Number.isFinite(seconds) || seconds <= 0) return fail('400', 'seconds 必须为正数');
     p.db.auth.accessLifetimeMs = seconds * 1000;
+    return ok({ seconds });
+  });
+  app.post('/__dev/refresh-lifetime', async (req) => {
+    const seconds = Number((req.body as { seconds?: unknown } | undefined)?.seconds);
+    if (!Number.isFinite(seconds) || seconds <= 0) return fail('400', 'seconds 必须为正数');
+    p.db.auth.refreshLifetimeMs = seconds * 1000;
     return ok({ seconds });
   });
   app.post('/__dev/expire-access', async (req) => {

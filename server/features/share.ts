@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { fail, ok } from '../lib/envelope';
+import { cut, digestOf, head, keepLast, RECORD_LIMITS } from '../lib/records';
 import type { RouteModule } from '../platform';
 import type { SeedGoods, SeedShop } from '../seed/market/types';
 import { field } from './market/queries';
@@ -18,6 +19,8 @@ export interface WechatShare {
   webpageUrl: string;
   /** The shared picture (a local file's address on a phone; whatever the browser holds). */
   imageUrl: string;
+  /** Set when the picture was too long to keep: `imageUrl` is then only its start. */
+  imageDigest?: { bytes: number; sha256: string };
   text: string;
 }
 
@@ -120,6 +123,10 @@ function goodsPage(g: SeedGoods, shop: SeedShop | undefined) {
 const SCENES = new Set([0, 1]);
 const TYPES = new Set(['webpage', 'image', 'text']);
 const MAX_TEXT = 2000;
+/** A picture sent as a data address is kept whole up to this; beyond, its start and digest. */
+const MAX_IMAGE_URL = 64 * 1024;
+/** Shares may carry a picture as a data address. */
+const SHARE_BODY_LIMIT = 11 * 1024 * 1024;
 
 /** The pages a WeChat share points at, and the record of what was "sent" to WeChat. */
 export const shareRoutes: RouteModule = async (app, p) => {
@@ -151,21 +158,21 @@ export const shareRoutes: RouteModule = async (app, p) => {
    * Answers the envelope with WeChat's response in data: { errCode, errStr, type: "SendMessageToWX.Resp" }
    * (errCode 0 when sent; set another answer with POST /__dev/wechat/answer { errCode }).
    */
-  app.post('/wechat/share', async (req, reply) => {
+  app.post('/wechat/share', { bodyLimit: SHARE_BODY_LIMIT }, async (req, reply) => {
     const b = (
       req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
     ) as Record<string, unknown>;
     const scene = Number(b.scene);
     const type = typeof b.type === 'string' ? b.type : '';
     const text = (name: string) =>
-      typeof b[name] === 'string' ? (b[name] as string).slice(0, MAX_TEXT) : '';
+      typeof b[name] === 'string' ? head(b[name] as string, MAX_TEXT) : '';
     const bad = (message: string) => reply.code(400).send(fail('400', message));
     if (b.scene === undefined || b.scene === null || !SCENES.has(scene))
       return bad('scene 只能是 0（好友）或 1（朋友圈）');
     if (!TYPES.has(type)) return bad('type 只能是 webpage、image 或 text');
     const imageUrl = typeof b.imageUrl === 'string' ? b.imageUrl : '';
     const share: WechatShare = {
-      seq: p.db.wechat.length + 1,
+      seq: p.db.wechatSeq + 1,
       at: Date.now(),
       scene: scene as 0 | 1,
       type: type as WechatShare['type'],
@@ -173,16 +180,22 @@ export const shareRoutes: RouteModule = async (app, p) => {
       description: text('description'),
       thumbImageUrl: text('thumbImageUrl'),
       webpageUrl: text('webpageUrl'),
-      // A picture may come as a data address; keep it whole, the body limit bounds it.
-      imageUrl,
+      imageUrl: imageUrl.length > MAX_IMAGE_URL ? cut(imageUrl, 256) : imageUrl,
       text: text('text'),
     };
+    if (imageUrl.length > MAX_IMAGE_URL) {
+      const { bytes, sha256 } = digestOf(imageUrl);
+      share.imageDigest = { bytes, sha256 };
+    }
     if (type === 'webpage' && !/^https?:\/\//.test(share.webpageUrl))
       return bad('网页分享需要 http(s) 开头的 webpageUrl');
     if (type === 'image' && !share.imageUrl) return bad('图片分享需要 imageUrl');
     if (type === 'text' && !share.text) return bad('文字分享需要 text');
     const errCode = p.db.market.wechatErrCode;
-    if (errCode === 0) p.db.wechat.push(share);
+    if (errCode === 0) {
+      p.db.wechatSeq = share.seq;
+      keepLast(p.db.wechat, share, RECORD_LIMITS.wechat);
+    }
     return ok({
       errCode,
       errStr: errCode === 0 ? '' : errCode === -2 ? '用户取消' : '发送失败',

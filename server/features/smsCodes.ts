@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 
 import { now } from '../lib/clock';
+import { keepLast, RECORD_LIMITS } from '../lib/records';
 import type { SmsRecord } from '../lib/state';
 import type { Platform } from '../platform';
+import { codeWait } from './limits';
 
 /** What a code is for; a code of one purpose never serves another. */
 export type SmsPurpose = 'login' | 'forget' | 'register' | 'register_invitation';
@@ -11,6 +13,8 @@ export const SMS_RESEND_MS = 60 * 1000;
 export const SMS_VALID_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; six digits must not be guessable by trying them all. */
 export const SMS_MAX_FAILED_TRIES = 5;
+
+export const CODES_EXHAUSTED = '验证码发送次数过多，请稍后再试';
 
 /** Mainland mobile numbers: eleven digits starting with 1. */
 export const isPhone = (v: string): boolean => /^1\d{10}$/.test(v);
@@ -33,14 +37,23 @@ const latest = (p: Platform, phone: string, purpose: SmsPurpose): SmsRecord | un
   return undefined;
 };
 
-/** Draws and records a new code, or refuses while the last one is younger than a minute. */
-export function issueCode(p: Platform, phone: string, purpose: SmsPurpose): SmsRecord {
+/**
+ * Draws and records a new code for a request from `client`; refuses while the last one is
+ * younger than a minute, or when that address has had its share of codes.
+ */
+export function issueCode(
+  p: Platform,
+  phone: string,
+  purpose: SmsPurpose,
+  client: string,
+): SmsRecord {
   const t = now(p);
   const last = latest(p, phone, purpose);
   if (last && t - last.at < SMS_RESEND_MS) {
     const wait = Math.ceil((SMS_RESEND_MS - (t - last.at)) / 1000);
     throw new Refusal(`验证码已发送，请${wait}秒后再试`, '429');
   }
+  if (codeWait(p, client) > 0) throw new Refusal(CODES_EXHAUSTED, '429');
   const record: SmsRecord = {
     phone,
     purpose,
@@ -49,8 +62,9 @@ export function issueCode(p: Platform, phone: string, purpose: SmsPurpose): SmsR
     expiresAt: t + SMS_VALID_MS,
     usedAt: null,
     failedTries: 0,
+    client,
   };
-  p.db.sms.push(record);
+  keepLast(p.db.sms, record, RECORD_LIMITS.sms);
   return record;
 }
 
@@ -85,4 +99,17 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+/** Whether a typed code is one that could still be taken (the request log never shows those). */
+export function isLiveCode(p: Platform, typed: unknown): boolean {
+  if (typeof typed !== 'string' || typed === '') return false;
+  const t = now(p);
+  return p.db.sms.some(
+    (r) =>
+      r.usedAt === null &&
+      t < r.expiresAt &&
+      r.failedTries < SMS_MAX_FAILED_TRIES &&
+      sameText(typed, r.code),
+  );
 }

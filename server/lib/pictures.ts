@@ -1,17 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type SharpModule from 'sharp';
 
 import { hash32, rng } from './random';
-
-// Loaded on first use: most API tests never draw a picture, and a native module loaded
-// into every test process is work (and risk) for nothing.
-let sharpModule: typeof SharpModule | null = null;
-function sharp(...args: Parameters<typeof SharpModule>): ReturnType<typeof SharpModule> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sharpModule ??= require('sharp') as typeof SharpModule;
-  return sharpModule(...args);
-}
+import { sharp } from './sharp';
 
 const ASSETS = path.join(__dirname, '..', 'assets');
 
@@ -36,6 +27,11 @@ export function pictureKeys(): string[] {
   for (let i = 0; i < 24; i++) keys.push(shopLogoKey(i));
   return keys;
 }
+
+const SEEDED = new Set([...pictureKeys(), SAMPLE_VIDEO_KEY]);
+
+/** Files that come with the platform; no upload may take their place. */
+export const isSeededKey = (key: string) => SEEDED.has(key);
 
 const PALETTE = [
   ['#f6d5c8', '#d9534f'],
@@ -162,119 +158,4 @@ export function mimeOf(key: string): string {
     default:
       return 'application/octet-stream';
   }
-}
-
-type Op = { name: string; args: string[] };
-
-/** `imageMogr2/a/b/c/d|imageslim` → [{name:'imageMogr2', args:[a,b,c,d]}, {name:'imageslim'}]. */
-export function parseProcessing(raw: string): Op[] {
-  return raw
-    .split('|')
-    .map((s) => s.split('/').filter((p) => p !== ''))
-    .filter((parts) => parts.length > 0)
-    .map(([name, ...args]) => ({ name, args }));
-}
-
-function pairs(args: string[]): Map<string, string> {
-  const m = new Map<string, string>();
-  for (let i = 0; i + 1 < args.length; i += 2) m.set(args[i], args[i + 1]);
-  return m;
-}
-
-const clampQ = (q: string | undefined) => Math.min(100, Math.max(1, Number(q) || 75));
-const dim = (v: string | undefined) => {
-  const n = Math.floor(Number(v));
-  return n > 0 && n <= 4000 ? n : undefined;
-};
-
-export const KNOWN_OPS = new Set(['imageMogr2', 'imageView2', 'vframe', 'imageslim']);
-
-/**
- * Applies the picture-processing parameters the app appends. Returns null when the
- * parameters are not ones this host knows, so the caller serves the original.
- */
-export async function processPicture(
-  input: Buffer,
-  raw: string,
-): Promise<{ body: Buffer; type: string } | null> {
-  const ops = parseProcessing(raw);
-  if (ops.length === 0 || !ops.every((o) => KNOWN_OPS.has(o.name))) return null;
-  let img = sharp(input, { failOn: 'none' }).rotate();
-  let format: 'jpg' | 'png' | 'webp' | undefined;
-  let quality: number | undefined;
-  for (const op of ops) {
-    if (op.name === 'imageMogr2') {
-      const p = pairs(op.args);
-      const thumb = p.get('thumbnail');
-      if (thumb) {
-        const m = /^(!)?(\d*)x(\d*)(r)?$/.exec(thumb);
-        if (m) {
-          const w = dim(m[2]);
-          const h = dim(m[3]);
-          if (m[1] && m[4] && w && h)
-            img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
-          else if (w || h) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
-        }
-      }
-      const crop = p.get('crop');
-      if (crop) {
-        const m = /^(\d+)x(\d+)$/.exec(crop);
-        if (m) {
-          const meta = await img.metadata();
-          const cw = Math.min(Number(m[1]), meta.width ?? 0);
-          const ch = Math.min(Number(m[2]), meta.height ?? 0);
-          if (cw > 0 && ch > 0) {
-            const left = Math.floor(((meta.width ?? 0) - cw) / 2);
-            const top = Math.floor(((meta.height ?? 0) - ch) / 2);
-            img = sharp(await img.extract({ left, top, width: cw, height: ch }).toBuffer());
-          }
-        }
-      }
-      if (p.get('format')) format = p.get('format') as typeof format;
-      if (p.get('q') ?? p.get('quality')) quality = clampQ(p.get('q') ?? p.get('quality'));
-    } else if (op.name === 'imageView2') {
-      const mode = Number(op.args[0]);
-      const p = pairs(op.args.slice(1));
-      const w = dim(p.get('w'));
-      const h = dim(p.get('h'));
-      const meta = await img.metadata();
-      const iw = meta.width ?? 1;
-      const ih = meta.height ?? 1;
-      if (w || h) {
-        if (mode === 1 && w && h) img = sharp(await img.resize(w, h, { fit: 'cover' }).toBuffer());
-        else if (mode === 2) img = sharp(await img.resize(w, h, { fit: 'inside' }).toBuffer());
-        else if (mode === 3 && w && h)
-          img = sharp(await img.resize(w, h, { fit: 'outside' }).toBuffer());
-        else if (mode === 4 || mode === 0) {
-          // Long edge against w, short edge against h: at least (4) or at most (0).
-          const long = w ?? h ?? 0;
-          const short = h ?? w ?? 0;
-          const scaleLong = long / Math.max(iw, ih);
-          const scaleShort = short / Math.min(iw, ih);
-          const s = mode === 4 ? Math.max(scaleLong, scaleShort) : Math.min(scaleLong, scaleShort);
-          img = sharp(
-            await img
-              .resize(Math.max(1, Math.round(iw * s)), Math.max(1, Math.round(ih * s)))
-              .toBuffer(),
-          );
-        }
-      }
-      if (p.get('format')) format = p.get('format') as typeof format;
-      if (p.get('q')) quality = clampQ(p.get('q'));
-    } else if (op.name === 'vframe') {
-      format = (op.args[0] as typeof format) ?? 'jpg';
-      const p = pairs(op.args.slice(1));
-      const w = dim(p.get('w'));
-      const h = dim(p.get('h'));
-      if (w || h)
-        img = sharp(await img.resize(w, h, { fit: w && h ? 'cover' : 'inside' }).toBuffer());
-    }
-  }
-  if (format === 'png') return { body: await img.png().toBuffer(), type: 'image/png' };
-  if (format === 'webp')
-    return { body: await img.webp({ quality }).toBuffer(), type: 'image/webp' };
-  if (format === 'jpg' || quality !== undefined) {
-    return { body: await img.jpeg({ quality: quality ?? 85 }).toBuffer(), type: 'image/jpeg' };
-  }
-  return { body: await img.toBuffer(), type: 'image/jpeg' };
 }

@@ -5,6 +5,7 @@ export interface LoggedRequest {
   at: number;
   method: string;
   path: string;
+  /** Query and body with secrets redacted; a large body is kept as its size and digest. */
   query: Record<string, unknown>;
   body: unknown;
   /** Whether a bearer token came with the request, and a short fingerprint of it (never the token). */
@@ -25,12 +26,22 @@ export interface SmsRecord {
   usedAt: number | null;
   /** Wrong tries against this code; too many and it is void. */
   failedTries: number;
+  /** The address that asked for it (codes per address are limited). */
+  client: string;
 }
 
 export interface Upload {
   body: Buffer;
+  /** Judged from the bytes, never from the name or the uploader's word. */
   mime: string;
   hash: string;
+}
+
+/** What an upload token allows: these keys (a test token: the first key used), until then. */
+export interface UploadGrant {
+  keys: Set<string> | null;
+  userId: string | null;
+  expiresAt: number;
 }
 
 /** A token's log fingerprint: enough to tell tokens apart, useless to replay. */
@@ -45,7 +56,8 @@ export function createBaseState() {
     reports: [] as unknown[],
     sms: [] as SmsRecord[],
     wechat: [] as unknown[],
-    uploadTokens: new Set<string>(),
+    wechatSeq: 0,
+    uploadTokens: new Map<string, UploadGrant>(),
     uploads: new Map<string, Upload>(),
   };
 }

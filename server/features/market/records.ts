@@ -1,6 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
-import { settings } from '../../lib/settings';
 import type { Platform } from '../../platform';
 import type {
   Category,
@@ -13,18 +10,6 @@ import type { User } from '../auth';
 import { isOwner, oauthStatusOf, visibleTo } from './state';
 
 /** The records the market answers with, shaped from the seed for one caller. */
-
-const HOST_RE = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
-
-/**
- * Pictures are stored as keys and answered as full addresses on the host the client
- * reached us by; a Host header that is not a plain host name falls back to the setting.
- */
-export function pictureBase(req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST_RE.test(host)) return `${req.protocol}://${host}/img/`;
-  return settings.imageHost;
-}
 
 const addresses = (keys: readonly string[], base: string) => keys.map((k) => base + k);
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { pictureHost } from '../../lib/hosts';
 import { fail, ok } from '../../lib/envelope';
 import type { Platform, RouteModule } from '../../platform';
 import { OWN_SHOP } from '../../seed/market/tables';
@@ -24,7 +25,6 @@ import {
   goodsListRecord,
   hotCategoryRecord,
   newShopRecord,
-  pictureBase,
   shopRecord,
 } from './records';
 import { isOwner, OAUTH_STATUSES, oauthStatusOf, setOauthStatus, type OauthStatus } from './state';
@@ -36,7 +36,7 @@ const bodyOf = (req: FastifyRequest) =>
 /** A page of the goods the filter finds, as the caller sees them. */
 function pagedGoods(p: Platform, req: FastifyRequest, f: GoodsFilter, fallbackSize = 12) {
   const user = requireUser(p, req);
-  const base = pictureBase(req);
+  const base = pictureHost(req);
   return pageOf(
     listGoods(p, user, f),
     q(req),
@@ -47,7 +47,7 @@ function pagedGoods(p: Platform, req: FastifyRequest, f: GoodsFilter, fallbackSi
 
 function pagedShops(p: Platform, req: FastifyRequest, onlyNew: boolean) {
   const user = requireUser(p, req);
-  const base = pictureBase(req);
+  const base = pictureHost(req);
   return pageOf(listShops(p, q(req), onlyNew), q(req), (s) => shopRecord(p, user, s, base));
 }
 
@@ -80,7 +80,7 @@ export const marketRoutes: RouteModule = async (app, p) => {
 
   app.get(HOME + '/queryFocusesCategory', async (req) => {
     const site = siteOf(p, requireUser(p, req), q(req));
-    const base = pictureBase(req);
+    const base = pictureHost(req);
     return ok((site?.focus ?? []).map((f) => focusRecord(f, base)));
   });
 
@@ -94,7 +94,7 @@ export const marketRoutes: RouteModule = async (app, p) => {
     const site = siteOf(p, user, q(req));
     if (!site) return ok([], { hasNext: false });
     const f = goodsFilter(q(req), { areaId: site.site.id });
-    const base = pictureBase(req);
+    const base = pictureHost(req);
     const rows = listGoods(p, user, f).sort(mostViewedFirst);
     return pageOf(rows, q(req), (g) => goodsListRecord(p, user, g, base), 4);
   });
@@ -109,7 +109,7 @@ export const marketRoutes: RouteModule = async (app, p) => {
     const user = requireUser(p, req);
     const site = siteOf(p, user, q(req));
     if (!site) return ok([], { hasNext: false });
-    const base = pictureBase(req);
+    const base = pictureHost(req);
     const shops = listShops(p, { areaId: site.site.id }, true);
     return pageOf(shops, q(req), (s) => newShopRecord(user, s, base), 2);
   });
@@ -134,7 +134,7 @@ export const marketRoutes: RouteModule = async (app, p) => {
 
   app.get(SHOP + '/queryShopDetail', async (req) => {
     const user = requireUser(p, req);
-    return ok(shopRecord(p, user, shopAsked(p, q(req)), pictureBase(req)));
+    return ok(shopRecord(p, user, shopAsked(p, q(req)), pictureHost(req)));
   });
 
   app.get(SHOP + '/queryShopMainCategory', async (req) => {
