@@ -37,8 +37,11 @@ test('a buyer without a site chooses one and the home fills with one pass of six
   await expect(app.getByTestId('home-screen')).toBeVisible();
   await app.waitForTimeout(500);
   expect(homeCalls(await requests(platform))).toEqual([]);
+  // Instead of empty blocks, one card that leads to the site choice.
+  await expect(app.getByText('请先选择站点')).toBeVisible();
+  await app.screenshot({ path: `${ART}/market1-siteless.png` });
 
-  await app.getByTestId('market-local-button').click();
+  await app.getByTestId('choose-site-card-button').click();
   await expect(app.getByTestId('site-100011')).toBeVisible();
   await expect(app.getByTestId('choose-site').getByText('测试')).toHaveCount(0);
   await expect(app.getByTestId('choose-site').getByText('广州十三行')).toBeVisible();

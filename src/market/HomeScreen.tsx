@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } fro
 import { colors } from '../core/colors';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { ChooseSiteCard } from '../ui/ChooseSiteCard';
 import { HeaderHome } from '../ui/HeaderHome';
 import { HomeBanner } from './HomeBanner';
 import { HomeCategories } from './HomeCategories';
@@ -36,41 +37,46 @@ export function HomeScreen() {
         onPressLocal={() => navigation.navigate('ChooseSiteScreen')}
         onPressSearch={() => navigation.navigate('SearchScreen')}
       />
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="home-scroll"
-      >
-        <HomeCategories entries={data.categories} onPress={openCategory} />
-        <HomeBanner width={width - 10} />
-        <HomeFocus entries={data.focus} onPress={openCategory} />
-        <HomeNews
-          newGoods={data.newGoods}
-          newShops={data.newShops}
-          width={width}
-          onPressGoods={() =>
-            navigation.navigate('SearchGoodsScreen', {
-              otherType: 'new_goods',
-              titleName: '新款商品',
-            })
-          }
-          onPressShops={() =>
-            navigation.navigate('SearchShopsScreen', {
-              otherType: 'new_shops',
-              titleName: '上新店铺',
-            })
-          }
-        />
-        <HomeHot
-          categories={data.hotCategories}
-          selected={data.selectedHot}
-          goods={data.hotGoods}
-          width={width}
-          onSelect={selectHot}
-          onPressGoods={(g) => navigation.navigate('GoodsDetailsScreen', { id: String(g.id) })}
-        />
-      </ScrollView>
+      {areaId ? (
+        <ScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="home-scroll"
+        >
+          <HomeCategories entries={data.categories} onPress={openCategory} />
+          <HomeBanner width={width - 10} />
+          <HomeFocus entries={data.focus} onPress={openCategory} />
+          <HomeNews
+            newGoods={data.newGoods}
+            newShops={data.newShops}
+            width={width}
+            onPressGoods={() =>
+              navigation.navigate('SearchGoodsScreen', {
+                otherType: 'new_goods',
+                titleName: '新款商品',
+              })
+            }
+            onPressShops={() =>
+              navigation.navigate('SearchShopsScreen', {
+                otherType: 'new_shops',
+                titleName: '上新店铺',
+              })
+            }
+          />
+          <HomeHot
+            categories={data.hotCategories}
+            selected={data.selectedHot}
+            goods={data.hotGoods}
+            width={width}
+            onSelect={selectHot}
+            onPressGoods={(g) => navigation.navigate('GoodsDetailsScreen', { id: String(g.id) })}
+          />
+        </ScrollView>
+      ) : (
+        // No site yet: nothing to list, one card that leads to the site choice.
+        <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { ChooseSiteCard } from '../ui/ChooseSiteCard';
 import { HeaderSearchPro } from '../ui/HeaderSearchPro';
 import { FilterSearchGoods } from './FilterSearchGoods';
 import type { FilterChoice } from './filterChoice';
@@ -58,10 +59,14 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
     [],
   );
 
+  // Opened before a site was chosen: the list waits for one, and takes the first chosen.
+  const site = filter.areaId || areaId;
+  const siteless = site === '' && filter.supplierId === '';
+
   const fetch = useMemo<PageFetch<GoodsRecord>>(() => {
     const query = QUERIES[goodsFetchName(opened.otherType, filter.supplierId)];
-    return (page, options) => query({ ...filter, ...page }, options);
-  }, [filter, opened.otherType]);
+    return (page, options) => query({ ...filter, areaId: site, ...page }, options);
+  }, [filter, site, opened.otherType]);
 
   const onBarPress = (value: string) => {
     if (value === 'classify') {
@@ -90,12 +95,16 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
         searchBtn={opened.titleName === ''}
         searchAction={(word) => change({ vagueSearch: word })}
       />
-      <Goods
-        fetch={fetch}
-        ListHeaderComponent={<FilterSearchGoods defaultSort={filter.sort} onPress={onBarPress} />}
-        stickyHeaderIndices={[0]}
-        onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
-      />
+      {siteless ? (
+        <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />
+      ) : (
+        <Goods
+          fetch={fetch}
+          ListHeaderComponent={<FilterSearchGoods defaultSort={filter.sort} onPress={onBarPress} />}
+          stickyHeaderIndices={[0]}
+          onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
+        />
+      )}
     </CardFill>
   );
 }

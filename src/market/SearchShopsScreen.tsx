@@ -6,6 +6,7 @@ import { colors } from '../core/colors';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { ChooseSiteCard } from '../ui/ChooseSiteCard';
 import { HeaderSearchPro } from '../ui/HeaderSearchPro';
 import { homeNewShops, shopsQuery } from './marketApi';
 import type { ShopPressEvent } from './ShopItem';
@@ -21,7 +22,6 @@ export function SearchShopsScreen({ navigation, route }: Props) {
   const params = routeParams(route, ROUTE_DEFAULTS.SearchShopsScreen);
   const [{ areaId: storeArea }] = useStores();
   const [opened] = useState(() => ({
-    areaId: storeArea,
     searchValue: params.searchValue,
     titleName: params.titleName,
     isAutoFocus: params.isAutoFocus,
@@ -31,11 +31,15 @@ export function SearchShopsScreen({ navigation, route }: Props) {
   // Each submit starts over, also with the same word.
   const [asked, setAsked] = useState(0);
 
+  // The site of the moment the screen opened, or the first one chosen after it.
+  const [openedArea] = useState(storeArea);
+  const areaId = openedArea || storeArea;
+
   const fetch = useMemo<PageFetch<ShopRecord>>(() => {
     const query = opened.newShops ? homeNewShops : shopsQuery;
     void asked;
-    return (page, options) => query({ areaId: opened.areaId, vagueSearch, ...page }, options);
-  }, [opened, vagueSearch, asked]);
+    return (page, options) => query({ areaId, vagueSearch, ...page }, options);
+  }, [opened, areaId, vagueSearch, asked]);
 
   const onPress = useCallback(
     (event: ShopPressEvent) => openShopPress(navigation, event),
@@ -56,7 +60,11 @@ export function SearchShopsScreen({ navigation, route }: Props) {
           setAsked((n) => n + 1);
         }}
       />
-      <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+      {areaId === '' ? (
+        <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />
+      ) : (
+        <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+      )}
     </CardFill>
   );
 }

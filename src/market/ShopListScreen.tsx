@@ -7,6 +7,7 @@ import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { ChooseSiteCard } from '../ui/ChooseSiteCard';
 import { HeaderDefault } from '../ui/HeaderDefault';
 import { shopsQuery } from './marketApi';
 import type { ShopPressEvent } from './ShopItem';
@@ -51,7 +52,11 @@ export function ShopListScreen() {
   return (
     <View style={styles.screen} testID="shop-list-screen">
       <HeaderDefault title="逛市场" />
-      <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+      {areaId ? (
+        <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+      ) : (
+        <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />
+      )}
     </View>
   );
 }

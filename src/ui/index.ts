@@ -35,3 +35,4 @@ export * from './ChooseItem';
 export * from './BottomSheets';
 export * from './ActionSheets';
 export * from './ViewSheets';
+export * from './ChooseSiteCard';
