@@ -40,7 +40,7 @@ export function QrCodeScreen({ navigation, route }: QrCodeScreenProps) {
             </View>
           }
         >
-          <QrScanPane onRead={onRead} active={active} />
+          <QrScanPane onRead={onRead} active={active} onCancel={() => navigation.goBack()} />
         </Suspense>
       </View>
     </View>

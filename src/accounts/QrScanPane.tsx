@@ -6,6 +6,7 @@ import {
   Easing,
   Image,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -25,13 +26,15 @@ export interface QrScanPaneProps {
   onRead(text: string): void;
   /** Reading stops once false. */
   active: boolean;
+  /** Leaves the scanner, for the user to type the code instead. */
+  onCancel?: () => void;
 }
 
 /**
  * The camera with its mask: a clear frame in the middle, darkened around it. Loaded on
  * demand, so the camera code stays out of the app's first chunk.
  */
-export function QrScanPane({ onRead, active }: QrScanPaneProps) {
+export function QrScanPane({ onRead, active, onCancel }: QrScanPaneProps) {
   const { access, message } = useCameraAccess();
 
   if (access === 'checking') {
@@ -45,6 +48,20 @@ export function QrScanPane({ onRead, active }: QrScanPaneProps) {
     return (
       <View style={styles.refused} testID="qr-refused">
         <Text style={styles.notice}>{message ?? '请开启相机权限'}</Text>
+        {onCancel ? (
+          <>
+            <Text style={styles.hint}>您也可以返回，手动输入邀请码</Text>
+            <Pressable
+              onPress={onCancel}
+              style={({ pressed }) => [styles.typeButton, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="手动输入邀请码"
+              testID="qr-type-instead"
+            >
+              <Text style={styles.typeButtonText}>手动输入邀请码</Text>
+            </Pressable>
+          </>
+        ) : null}
       </View>
     );
   }
@@ -123,6 +140,18 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refused: { flex: 1, alignItems: 'center', paddingTop: 30, paddingHorizontal: 24 },
   notice: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  hint: { marginTop: 12, color: 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'center' },
+  typeButton: {
+    marginTop: 24,
+    height: 40,
+    paddingHorizontal: 28,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  typeButtonText: { color: '#ffffff', fontSize: 15 },
   dark: { backgroundColor: MASK },
   middle: { flexDirection: 'row', height: FRAME_SIZE },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden' },
