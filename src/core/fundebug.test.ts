@@ -1,5 +1,5 @@
 import { startPlatform, type RunningPlatform } from '../test/platform';
-import { fundebug, setupFundebug } from './fundebug';
+import { appVersionText, fundebug, setupFundebug } from './fundebug';
 import { rememberSecret } from './redact';
 import { settings } from './settings';
 
@@ -30,6 +30,15 @@ it('posts the set-up fields with each report', async () => {
       metaData: { BaseOS: 'android', Brand: 'Xiaomi', response: { code: '5001' } },
     }),
   ]);
+});
+
+it.each([
+  ['1.2.0', '15', '1.2.0(15)'],
+  ['1.0.0', '', '1.0.0'],
+  ['1.0.0', ' ', '1.0.0'],
+  ['', '', '0.0.0'],
+])('the app version of %j build %j reads %j', (version, build, text) => {
+  expect(appVersionText(version, build)).toBe(text);
 });
 
 it.each([

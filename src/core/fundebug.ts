@@ -102,6 +102,12 @@ export const fundebug = {
   },
 };
 
+/** "1.2.0(15)"; without a build number (a browser), the version alone; never "()". */
+export function appVersionText(version: string, build: string): string {
+  const v = version.trim() || '0.0.0';
+  return build.trim() ? `${v}(${build.trim()})` : v;
+}
+
 /** The set-up done once at process start, from the deployment settings and the device. */
 export function setupFundebug(device: {
   osName: string;
@@ -113,7 +119,7 @@ export function setupFundebug(device: {
     apiKey: settings.FUNDEBUG_API_KEY,
     endpoint: settings.FUNDEBUG_URL,
     metaData: { BaseOS: device.osName, Brand: device.brand },
-    appVersion: `${device.version}(${device.build})`,
+    appVersion: appVersionText(device.version, device.build),
     releaseStage: 'production',
     silent: false,
   });
