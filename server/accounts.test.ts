@@ -313,6 +313,7 @@ describe('registration by invitation', () => {
     ['a blank company name', { companyName: '  ' }, '请输入公司名称'],
     ['a blank administrator name', { nickName: '' }, '请输入管理员名'],
     ['a blank password', { password: '   ' }, '请输入登录密码'],
+    ['a password of five characters', { password: 'abc12' }, '密码不能少于6位'],
     ['a password over 64 characters', { password: 'x'.repeat(65) }, '密码不能超过64位'],
     ['a wrong invitation code', { invitationCode: 'LMWRONG1' }, '邀请码无效，请核对后重新输入'],
     ['a wrong SMS code', { smsCode: 'wrong!' }, '验证码错误'],
@@ -427,6 +428,7 @@ describe('password reset', () => {
     ],
     ['an unknown phone', async () => ['brand-new-9', '123456', NEW_PHONE], '该手机号未注册'],
     ['a blank new password', async () => ['  ', '123456'], '请输入新的登录密码'],
+    ['a new password of five characters', async () => ['abc12', '123456'], '密码不能少于6位'],
   ])('refuses %s and keeps the old password', async (_l, make, message) => {
     const [password, authCode, mobile] = await make();
     expect(await reset(password, authCode, mobile)).toMatchObject({ success: false, message });

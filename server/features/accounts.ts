@@ -83,6 +83,7 @@ export function erpTokenOwner(p: Platform, token: string): User | null {
 const COMPANY_MAX = 50;
 const NICK_MAX = 20;
 const PASSWORD_MAX = 64;
+const PASSWORD_MIN = 6;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -97,6 +98,7 @@ function phoneOf(v: unknown): string {
 function passwordOf(v: unknown, missing = '请输入登录密码'): string {
   const password = text(v);
   if (password.trim() === '') throw new Refusal(missing);
+  if (password.length < PASSWORD_MIN) throw new Refusal(`密码不能少于${PASSWORD_MIN}位`);
   if (password.length > PASSWORD_MAX) throw new Refusal(`密码不能超过${PASSWORD_MAX}位`);
   return password;
 }

@@ -135,6 +135,22 @@ describe('RegisterScreen', () => {
     ]);
   });
 
+  it('a password under six characters: the platform refuses it, its message shows, nothing is registered', async () => {
+    open();
+    fill({ ...FILLED, password: 'abc12', smsCode: '' });
+    fill({ smsCode: await askCode() });
+    press('register-submit');
+    await waitFor(() => expect(toastTitles()).toEqual(['密码不能少于6位']));
+    expect(screen.getByTestId(FIELDS.password).props.value).toBe('abc12');
+    expect(env.srv.platform.db.accounts.bindings).toEqual([]);
+    const login = await env.srv.post('/api/lumapp/open/lum/app/login', {
+      username: PHONE,
+      password: 'abc12',
+      loginType: 'P',
+    });
+    expect(login.success).toBe(false);
+  });
+
   it('a refused registration shows the platform message and keeps the input', async () => {
     const navigation = open();
     fill({ ...FILLED, mobile: '13800000001' }); // already an account
