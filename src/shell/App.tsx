@@ -14,12 +14,18 @@ import { disableFontScaling } from '../platform/fontScaling';
 import { registerApp } from '../platform/wechat';
 import { AlertHost } from '../ui/alert';
 import { useIconFont } from '../ui/Icon';
+import { StandardIcon } from '../ui/StandardIcon';
 import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
 import { linking } from './navigation/linking';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
+
+const TOAST_GLYPHS = {
+  success: <StandardIcon name="checkmark-circle-outline" size={36} color="#ffffff" />,
+  fail: <StandardIcon name="close-circle-outline" size={36} color="#ffffff" />,
+};
 
 let started = false;
 
@@ -59,7 +65,7 @@ export default function App() {
               </NavigationContainer>
               <TimePickerHost />
               <AlertHost />
-              <ToastHost />
+              <ToastHost glyphs={TOAST_GLYPHS} />
             </View>
           </ActionSheetProvider>
         </ThemeProvider>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts, type FontSource } from 'expo-font';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
@@ -8,14 +7,20 @@ export { glyphs, type GlyphName };
 
 /** The committed icon font; the app root loads it under the family "iconfont". */
 export const iconFontSource: FontSource = require('../assets/fonts/iconfont.ttf');
+/** The platform's standard icons, drawn from their own small font "standard". */
+export const standardFontSource: FontSource = require('../assets/fonts/standard.ttf');
 
 export const ICON_FONT_FAMILY = 'iconfont';
+export const STANDARD_FONT_FAMILY = 'standard';
 
-const ROOT_FONTS = { [ICON_FONT_FAMILY]: iconFontSource, ...Ionicons.font };
+const ROOT_FONTS = {
+  [ICON_FONT_FAMILY]: iconFontSource,
+  [STANDARD_FONT_FAMILY]: standardFontSource,
+};
 
 /**
- * Loads the icon font (and the standard icons' font, so neither draws blank at first) once at
- * the root; `[loaded, error]` as expo-font's `useFonts`.
+ * Loads both icon fonts (together about 27 KB) once at the root; `[loaded, error]` as
+ * expo-font's `useFonts`.
  */
 export function useIconFont(): [boolean, Error | null] {
   return useFonts(ROOT_FONTS);
@@ -35,17 +40,30 @@ export type IconProps = {
 };
 
 /** One glyph of the app's icon font; pressable when `onPress` is given. */
-export function Icon({ name, size = 16, color, onPress, style, testID }: IconProps) {
+export function Icon({ name, ...rest }: IconProps) {
   if (!isGlyphName(name)) return null;
+  return <FontGlyph family={ICON_FONT_FAMILY} point={glyphs[name]} {...rest} />;
+}
+
+/** A glyph of one of the icon fonts by its code point; pressable when `onPress` is given. */
+export function FontGlyph({
+  family,
+  point,
+  size = 16,
+  color,
+  onPress,
+  style,
+  testID,
+}: Omit<IconProps, 'name'> & { family: string; point: number }) {
   const glyph = (
     <Text
       allowFontScaling={false}
       selectable={false}
       testID={onPress ? undefined : testID}
       // One line of exactly the glyph size: the font's own ascent would make rows taller.
-      style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, color }, style]}
+      style={[{ fontFamily: family, fontSize: size, lineHeight: size, color }, style]}
     >
-      {String.fromCodePoint(glyphs[name])}
+      {String.fromCodePoint(point)}
     </Text>
   );
   if (!onPress) return glyph;

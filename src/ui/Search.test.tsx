@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -7,7 +6,6 @@ import { SearchStatic } from './SearchStatic';
 import { SearchStaticHome } from './SearchStaticHome';
 
 // The standard icons draw nothing until their font is loaded, as on a phone.
-beforeAll(() => Ionicons.loadFont());
 
 describe('Search', () => {
   it('starts from value, shows the cross while it holds text, and the cross empties it', () => {

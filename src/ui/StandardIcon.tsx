@@ -1,19 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { FontGlyph, STANDARD_FONT_FAMILY } from './Icon';
+import { standardGlyphs, type StandardGlyphName } from './standardGlyphs';
 
-// Older screens name the iOS-flavoured icons; Ionicons dropped the prefix.
-const LEGACY_NAMES: Record<string, IoniconName> = {
+// Older screens name the iOS-flavoured icons; the standard set dropped the prefix.
+const LEGACY_NAMES: Record<string, StandardGlyphName> = {
   'ios-search': 'search',
   'ios-close-circle': 'close-circle',
 };
 
-export function standardIconName(name: string): IoniconName | undefined {
+export function standardIconName(name: string): StandardGlyphName | undefined {
   if (name in LEGACY_NAMES) return LEGACY_NAMES[name];
-  return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name)
-    ? (name as IoniconName)
+  return Object.prototype.hasOwnProperty.call(standardGlyphs, name)
+    ? (name as StandardGlyphName)
     : undefined;
 }
 
@@ -26,31 +25,11 @@ export type StandardIconProps = {
   testID?: string;
 };
 
-/** An icon of the platform's standard set (Ionicons), pressable when `onPress` is given. */
-export function StandardIcon({
-  name,
-  size = 20,
-  color,
-  onPress,
-  style,
-  testID,
-}: StandardIconProps) {
-  const ionName = standardIconName(name);
-  if (!ionName) return null;
-  const icon = (
-    <Ionicons
-      name={ionName}
-      size={size}
-      color={color}
-      style={style}
-      allowFontScaling={false}
-      testID={onPress ? undefined : testID}
-    />
-  );
-  if (!onPress) return icon;
+/** An icon of the platform's standard set, pressable when `onPress` is given. */
+export function StandardIcon({ name, size = 20, ...rest }: StandardIconProps) {
+  const known = standardIconName(name);
+  if (!known) return null;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={testID}>
-      {icon}
-    </Pressable>
+    <FontGlyph family={STANDARD_FONT_FAMILY} point={standardGlyphs[known]} size={size} {...rest} />
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -19,7 +18,6 @@ const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 // The standard icons draw nothing until their font is loaded, as on a phone.
-beforeAll(() => Ionicons.loadFont());
 
 describe('LayoutFixedFooter', () => {
   it.each([
@@ -240,7 +238,7 @@ describe('icons', () => {
     ['ios-search', 'search'],
     ['ios-close-circle', 'close-circle'],
     ['no-such-icon', undefined],
-  ])('maps the standard icon %s to Ionicons %p', (name, ionicon) => {
+  ])('maps the standard icon %s to the standard glyph %p', (name, ionicon) => {
     expect(standardIconName(name)).toBe(ionicon);
   });
 });

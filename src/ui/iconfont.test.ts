@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { parse } from 'opentype.js';
 
 import { glyphs } from './glyphs';
+import { standardGlyphs } from './standardGlyphs';
 
 const FONT_FILE = join(__dirname, '..', 'assets', 'fonts', 'iconfont.ttf');
+const STANDARD_FILE = join(__dirname, '..', 'assets', 'fonts', 'standard.ttf');
 
 // The glyph names screens draw by, in the order of the set.
 const NAMES =
@@ -26,8 +28,8 @@ _dengpao _dayin _danjuxiangmu jianpan_shanchu _bianji _quehuobaobiao _chakankucu
 _keyongshijian _xiaoxi _shezhi _shangpinguanli _yuangongguanli _kehuguanli _saomiao _gengduoxian
 _sousuo2 _kaidanshidi _pfkd198 _sousuo _gw _gw1 _gengduo`.split(/\s+/);
 
-function loadFont() {
-  const bytes = readFileSync(FONT_FILE);
+function loadFont(file = FONT_FILE) {
+  const bytes = readFileSync(file);
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
@@ -72,5 +74,23 @@ describe('the icon font', () => {
     expect(glyph.path.commands.length).toBeGreaterThan(2);
     expect(box.x2 - box.x1).toBeGreaterThan(100);
     expect(box.y2 - box.y1).toBeGreaterThan(100);
+  });
+});
+
+describe('the standard icons font', () => {
+  const font = loadFont(STANDARD_FILE);
+
+  it('is the family "standard", a few kilobytes', () => {
+    expect(font.names.windows.fontFamily?.en).toBe('standard');
+    expect(statSync(STANDARD_FILE).size).toBeLessThan(16 * 1024);
+  });
+
+  it.each(Object.entries(standardGlyphs))('draws a real outline for %s', (_name, point) => {
+    const glyph = font.charToGlyph(String.fromCodePoint(point));
+    expect(glyph.index).not.toBe(0);
+    expect(glyph.path.commands.length).toBeGreaterThan(2);
+    // A minus sign is a flat bar: its longer side tells that something is drawn.
+    const box = glyph.getBoundingBox();
+    expect(Math.max(box.x2 - box.x1, box.y2 - box.y1)).toBeGreaterThan(300);
   });
 });

@@ -1,17 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getShownToasts, subscribeToasts, type ShownToast, type ToastPosition } from './toastStore';
 
 const PLACES: ToastPosition[] = ['top', 'middle', 'bottom'];
 
-function Glyph({ toast }: { toast: ShownToast }) {
+/** The marks of the success and failure toasts, handed in by the app root's icon kit. */
+export interface ToastGlyphs {
+  success?: ReactNode;
+  fail?: ReactNode;
+}
+
+function Glyph({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs }) {
   switch (toast.type) {
     case 'success':
-      return <Ionicons name="checkmark-circle-outline" size={36} color="#ffffff" />;
+      return glyphs.success ? <>{glyphs.success}</> : null;
     case 'fail':
-      return <Ionicons name="close-circle-outline" size={36} color="#ffffff" />;
+      return glyphs.fail ? <>{glyphs.fail}</> : null;
     case 'loading':
       return <ActivityIndicator size="large" color="#ffffff" testID="toast-spinner" />;
     case 'icon':
@@ -21,7 +26,7 @@ function Glyph({ toast }: { toast: ShownToast }) {
   }
 }
 
-function ToastBox({ toast }: { toast: ShownToast }) {
+function ToastBox({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -40,7 +45,7 @@ function ToastBox({ toast }: { toast: ShownToast }) {
     >
       {hasGlyph ? (
         <View style={styles.glyph}>
-          <Glyph toast={toast} />
+          <Glyph toast={toast} glyphs={glyphs} />
         </View>
       ) : null}
       {toast.title ? <Text style={styles.title}>{toast.title}</Text> : null}
@@ -50,7 +55,7 @@ function ToastBox({ toast }: { toast: ShownToast }) {
 }
 
 /** Draws the toasts shown through `showToast`; mounted once at the root. */
-export function ToastHost() {
+export function ToastHost({ glyphs = {} }: { glyphs?: ToastGlyphs }) {
   const toasts = useSyncExternalStore(subscribeToasts, getShownToasts, getShownToasts);
   if (toasts.length === 0) return null;
   return (
@@ -61,7 +66,7 @@ export function ToastHost() {
         return (
           <View key={place} style={[styles.place, styles[place]]} pointerEvents="none">
             {here.map((t) => (
-              <ToastBox key={t.id} toast={t} />
+              <ToastBox key={t.id} toast={t} glyphs={glyphs} />
             ))}
           </View>
         );
