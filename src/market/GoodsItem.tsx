@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { firstPicture, goodsBadge, goodsPrices, type GoodsBadge } from './goodsCard';
 import type { GoodsRecord } from './types';
 
@@ -40,7 +40,7 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemPro
       <View style={{ width: c, height: c, backgroundColor: colors.little }}>
         {picture ? (
           <Image
-            source={{ uri: imageThumbnail(picture) }}
+            source={{ uri: boxThumbnail(picture, c) }}
             recyclingKey={String(data.id)}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -2,14 +2,16 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core/settings';
+import { boxThumbnail } from '../core/utils/picture';
 
 /** The deployment's banner picture, `width` wide at its own proportions. */
 export function HomeBanner({ width }: { width: number }) {
+  const height = (width * 298) / 730;
   return (
     <View style={styles.bannerBox}>
       <Image
-        source={{ uri: settings.HOME_BANNER_IMAGE }}
-        style={[styles.banner, { width, height: (width * 298) / 730 }]}
+        source={{ uri: boxThumbnail(settings.HOME_BANNER_IMAGE, width, height) }}
+        style={[styles.banner, { width, height }]}
         contentFit="cover"
         testID="home-banner"
       />

@@ -2,7 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
+import { boxThumbnail } from '../core/utils/picture';
 import type { EntryBlockProps, FocusEntry } from './homeModel';
+
+const FOCUS_SIZE = 40;
 
 /** The row of round focus pictures under the banner. */
 export function HomeFocus({ entries, onPress }: EntryBlockProps<FocusEntry>) {
@@ -18,7 +21,7 @@ export function HomeFocus({ entries, onPress }: EntryBlockProps<FocusEntry>) {
           <View style={styles.focusPicture}>
             {e.picture ? (
               <Image
-                source={{ uri: e.picture }}
+                source={{ uri: boxThumbnail(e.picture, FOCUS_SIZE) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
               />
@@ -45,8 +48,8 @@ const styles = StyleSheet.create({
   },
   focusEntry: { width: '20%', alignItems: 'center' },
   focusPicture: {
-    width: 40,
-    height: 40,
+    width: FOCUS_SIZE,
+    height: FOCUS_SIZE,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: colors.little,

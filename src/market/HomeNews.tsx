@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { Card } from '../ui/Card';
 import type { PictureEntry } from './homeModel';
 
@@ -70,7 +70,7 @@ function NewsHalf({
           >
             {e.picture ? (
               <Image
-                source={{ uri: imageThumbnail(e.picture, 200, 200) }}
+                source={{ uri: boxThumbnail(e.picture, size) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
               />

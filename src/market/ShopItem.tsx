@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
 import { shopDetail } from './marketApi';
@@ -83,7 +83,7 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
               >
                 {picture ? (
                   <Image
-                    source={{ uri: imageThumbnail(picture) }}
+                    source={{ uri: boxThumbnail(picture, size) }}
                     recyclingKey={`${data.id}-${i}`}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"

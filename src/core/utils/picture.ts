@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 /** A picture as the picker hands it over (base64 data with its media type). */
 export type PickedPicture = { mime?: string | null; data?: string | null; path?: string | null };
@@ -60,4 +60,29 @@ export function urlRemovalParameter(address: string | null | undefined): string 
   if (!text.startsWith('http')) return text;
   const q = text.indexOf('?');
   return q < 0 ? text : text.slice(0, q);
+}
+
+/**
+ * Pixel sides a thumbnail is asked for: each step at most 1.25 times the one before, so a
+ * box gets at most 1.25 × its pixels, and the host's cache sees few distinct sizes.
+ */
+export const THUMBNAIL_STEPS = [
+  64, 80, 100, 125, 156, 195, 243, 303, 378, 472, 590, 737, 921, 1151, 1438, 1797, 2000,
+] as const;
+
+/** The smallest step that covers `points` on a screen of `ratio` pixels per point. */
+export function thumbnailSide(points: number, ratio: number = PixelRatio.get()): number {
+  const pixels = Math.ceil(Math.max(1, points) * Math.max(1, ratio));
+  return (
+    THUMBNAIL_STEPS.find((step) => step >= pixels) ?? THUMBNAIL_STEPS[THUMBNAIL_STEPS.length - 1]
+  );
+}
+
+/** `imageThumbnail` for a box of `width` × `height` points, at the screen's pixel density. */
+export function boxThumbnail(
+  picture: PictureSource,
+  width: number,
+  height: number = width,
+): string {
+  return imageThumbnail(picture, thumbnailSide(width), thumbnailSide(height));
 }

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import {
   defaultNavigationConfig,
   getQueryPath,
+  boxThumbnail,
   imagesLim,
   imageThumbnail,
   isAcceptFile,
@@ -18,6 +19,7 @@ import {
   isURL,
   objectRemoveNull,
   urlRemovalParameter,
+  thumbnailSide,
   videoToImage,
 } from './index';
 
@@ -206,4 +208,31 @@ describe('validators', () => {
 
 it('defaultNavigationConfig puts every card on #f2f2f2', () => {
   expect(defaultNavigationConfig()).toEqual({ cardStyle: { backgroundColor: '#f2f2f2' } });
+});
+
+describe('thumbnails at the size they are shown', () => {
+  it.each([
+    [109, 1, 125],
+    [109, 2, 243],
+    [40, 3, 125],
+    [182.5, 2, 378],
+    [0, 2, 64],
+    [5000, 3, 2000],
+  ])('a %p-point box at %p× asks for %p pixels', (points, ratio, side) => {
+    expect(thumbnailSide(points, ratio)).toBe(side);
+  });
+
+  it('never asks for less than the box, nor more than 1.25 × it', () => {
+    for (let px = 64; px <= 2000; px += 7) {
+      const side = thumbnailSide(px, 1);
+      expect(side).toBeGreaterThanOrEqual(px);
+      expect(side).toBeLessThanOrEqual(Math.ceil(px * 1.25));
+    }
+  });
+
+  it('boxThumbnail asks the host for the stepped sides', () => {
+    expect(boxThumbnail('http://h/a.jpg', 109, 40)).toBe(
+      imageThumbnail('http://h/a.jpg', thumbnailSide(109), thumbnailSide(40)),
+    );
+  });
 });
