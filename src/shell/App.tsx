@@ -17,6 +17,7 @@ import { useIconFont } from '../ui/Icon';
 import { StandardIcon } from '../ui/StandardIcon';
 import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
+import { schedulePreload } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
@@ -47,6 +48,11 @@ export function startProcess() {
 
 startProcess();
 
+function onNavigationReady() {
+  flushPendingNavigation();
+  schedulePreload();
+}
+
 export default function App() {
   // Glyphs fill in as soon as the fonts arrive; nothing waits for them.
   useIconFont();
@@ -59,7 +65,7 @@ export default function App() {
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
-                onReady={flushPendingNavigation}
+                onReady={onNavigationReady}
               >
                 <RootSwitch />
               </NavigationContainer>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../accounts/LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './Placeholder';
 import type {
   CartStackParamList,
@@ -16,23 +18,49 @@ type Screen = ComponentType<any>;
 export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
 
 /**
- * Which component stands behind each route. Each feature replaces its own entries;
- * screens that pull heavy libraries are handed in through `lazy` so they load on demand.
+ * Which component stands behind each route. Each feature replaces its own entries. Every
+ * screen but the sign-in screen comes in its own chunk (`lazyScreen`), loaded when first
+ * shown or when the app is idle.
  */
 export const loginScreens = {
-  Login: () => require('../../accounts/LoginScreen').LoginScreen,
-  ForgotPassword: () => require('../../accounts/ForgotPasswordScreen').ForgotPasswordScreen,
-  Register: () => require('../../accounts/RegisterScreen').RegisterScreen,
-  QrCode: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
+  // The first screen a new user sees comes with the entry.
+  Login: () => LoginScreen,
+  ForgotPassword: lazyScreen(
+    () => import('../../accounts/ForgotPasswordScreen'),
+    (m) => m.ForgotPasswordScreen,
+  ).get,
+  Register: lazyScreen(
+    () => import('../../accounts/RegisterScreen'),
+    (m) => m.RegisterScreen,
+  ).get,
+  QrCode: lazyScreen(
+    () => import('../../accounts/QrCodeScreen'),
+    (m) => m.QrCodeScreen,
+  ).get,
 } satisfies Registry<keyof LoginStackParamList>;
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
 export const mainScreens = {
-  ChooseSiteScreen: () => require('../../market/ChooseSiteScreen').ChooseSiteScreen,
-  SearchScreen: () => require('../../market/SearchScreen').SearchScreen,
-  SearchGoodsScreen: () => require('../../market/SearchGoodsScreen').SearchGoodsScreen,
-  SearchShopsScreen: () => require('../../market/SearchShopsScreen').SearchShopsScreen,
-  FilterGoodsScreen: () => require('../../market/FilterGoodsScreen').FilterGoodsScreen,
+  ChooseSiteScreen: lazyScreen(
+    () => import('../../market/ChooseSiteScreen'),
+    (m) => m.ChooseSiteScreen,
+  ).get,
+  SearchScreen: lazyScreen(
+    () => import('../../market/SearchScreen'),
+    (m) => m.SearchScreen,
+  ).get,
+  SearchGoodsScreen: lazyScreen(
+    () => import('../../market/SearchGoodsScreen'),
+    (m) => m.SearchGoodsScreen,
+  ).get,
+  SearchShopsScreen: lazyScreen(
+    () => import('../../market/SearchShopsScreen'),
+    (m) => m.SearchShopsScreen,
+  ).get,
+  FilterGoodsScreen: lazyScreen(
+    () => import('../../market/FilterGoodsScreen'),
+    (m) => m.FilterGoodsScreen,
+  ).get,
   EditInputScreen: () => PlaceholderScreen,
   EditPickerScreen: () => PlaceholderScreen,
   EditCheckoutScreen: () => PlaceholderScreen,
@@ -40,17 +68,32 @@ export const mainScreens = {
   EditPhoneAddScreen: () => PlaceholderScreen,
   EditCategorySortScreen: () => PlaceholderScreen,
   TavWebScreen: () => PlaceholderScreen,
-  QrCodeScreen: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
+  QrCodeScreen: lazyScreen(
+    () => import('../../accounts/QrCodeScreen'),
+    (m) => m.QrCodeScreen,
+  ).get,
   CartScreen: () => PlaceholderScreen,
   PlaceOrderScreen: () => PlaceholderScreen,
   GoodsDetailsScreen: () => PlaceholderScreen,
-  CategoryGoodsScreen: () => require('../../market/CategoryGoodsScreen').CategoryGoodsScreen,
-  ShopDetailsScreen: () => require('../../market/ShopDetailsScreen').ShopDetailsScreen,
+  CategoryGoodsScreen: lazyScreen(
+    () => import('../../market/CategoryGoodsScreen'),
+    (m) => m.CategoryGoodsScreen,
+  ).get,
+  ShopDetailsScreen: lazyScreen(
+    () => import('../../market/ShopDetailsScreen'),
+    (m) => m.ShopDetailsScreen,
+  ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>;
 
 export const tabScreens = {
-  HomeScreen: () => require('../../market/HomeScreen').HomeScreen,
-  ShopListScreen: () => require('../../market/ShopListScreen').ShopListScreen,
+  HomeScreen: lazyScreen(
+    () => import('../../market/HomeScreen'),
+    (m) => m.HomeScreen,
+  ).get,
+  ShopListScreen: lazyScreen(
+    () => import('../../market/ShopListScreen'),
+    (m) => m.ShopListScreen,
+  ).get,
   CartTabScreen: () => PlaceholderScreen,
   MeScreen: () => PlaceholderScreen,
   MeInfoScreen: () => PlaceholderScreen,
