@@ -18,6 +18,7 @@ import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
 import { linking } from './navigation/linking';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
+import { PageBoundary } from './PageBoundary';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
 
@@ -41,6 +42,11 @@ export function startProcess() {
 
 startProcess();
 
+/** Back to the launch, which decides between sign-in and home as at a start. */
+function relaunch() {
+  navigate('Launch', {});
+}
+
 export default function App() {
   // Glyphs fill in as soon as the fonts arrive; nothing waits for them.
   useIconFont();
@@ -49,18 +55,21 @@ export default function App() {
       <StateProvider>
         <ThemeProvider theme={{ primary: colors.primary }}>
           <ActionSheetProvider>
-            <View style={styles.root}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={flushPendingNavigation}
-              >
-                <RootSwitch />
-              </NavigationContainer>
-              <TimePickerHost />
-              <AlertHost />
-              <ToastHost />
-            </View>
+            {/* A fault outside any screen: a retry draws the app anew, the way back starts it over. */}
+            <PageBoundary name="root" onBack={relaunch}>
+              <View style={styles.root}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={flushPendingNavigation}
+                >
+                  <RootSwitch />
+                </NavigationContainer>
+                <TimePickerHost />
+                <AlertHost />
+                <ToastHost />
+              </View>
+            </PageBoundary>
           </ActionSheetProvider>
         </ThemeProvider>
       </StateProvider>

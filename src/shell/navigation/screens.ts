@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { guarded } from '../PageBoundary';
 import { PlaceholderScreen } from './Placeholder';
 import type {
   CartStackParamList,
@@ -18,16 +19,17 @@ export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
 /**
  * Which component stands behind each route. Each feature replaces its own entries;
  * screens that pull heavy libraries are handed in through `lazy` so they load on demand.
+ * Every screen comes inside its own error boundary (`guarded`).
  */
-export const loginScreens = {
+export const loginScreens = guarded({
   Login: () => require('../../accounts/LoginScreen').LoginScreen,
   ForgotPassword: () => require('../../accounts/ForgotPasswordScreen').ForgotPasswordScreen,
   Register: () => require('../../accounts/RegisterScreen').RegisterScreen,
   QrCode: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
-} satisfies Registry<keyof LoginStackParamList>;
+} satisfies Registry<keyof LoginStackParamList>);
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
-export const mainScreens = {
+export const mainScreens = guarded({
   ChooseSiteScreen: () => require('../../market/ChooseSiteScreen').ChooseSiteScreen,
   SearchScreen: () => require('../../market/SearchScreen').SearchScreen,
   SearchGoodsScreen: () => require('../../market/SearchGoodsScreen').SearchGoodsScreen,
@@ -46,9 +48,9 @@ export const mainScreens = {
   GoodsDetailsScreen: () => PlaceholderScreen,
   CategoryGoodsScreen: () => require('../../market/CategoryGoodsScreen').CategoryGoodsScreen,
   ShopDetailsScreen: () => require('../../market/ShopDetailsScreen').ShopDetailsScreen,
-} satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>;
+} satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
-export const tabScreens = {
+export const tabScreens = guarded({
   HomeScreen: () => require('../../market/HomeScreen').HomeScreen,
   ShopListScreen: () => require('../../market/ShopListScreen').ShopListScreen,
   CartTabScreen: () => PlaceholderScreen,
@@ -66,9 +68,9 @@ export const tabScreens = {
   | keyof ShopStackParamList
   | keyof CartStackParamList
   | keyof MeStackParamList
->;
+>);
 
-export const testScreens = {
+export const testScreens = guarded({
   TestIndex: () => PlaceholderScreen,
   TestConfig: () => PlaceholderScreen,
   TestStyle: () => PlaceholderScreen,
@@ -77,4 +79,4 @@ export const testScreens = {
   TestImageZoom: () => PlaceholderScreen,
   TestLogin: () => PlaceholderScreen,
   TestToast: () => PlaceholderScreen,
-} satisfies Registry<keyof TestStackParamList>;
+} satisfies Registry<keyof TestStackParamList>);
