@@ -51,7 +51,7 @@ export async function saveHistorySearch(kind: number, list: string[]): Promise<v
 export async function getHistorySearch(kind: number): Promise<string[] | null> {
   const key = historyKey(kind);
   if (!key) return null;
-  return storage.read<string[]>(key);
+  return storage.get<string[]>(key);
 }
 
 /** Forgets the kind's history; started, not waited for. */

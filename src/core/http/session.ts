@@ -132,7 +132,7 @@ export async function saveLocalUserInfo(profile: UserProfile): Promise<void> {
 }
 
 export async function getLocalUserInfo(): Promise<UserProfile | null> {
-  return storage.read<UserProfile>(STORE_KEY_USER_DATA);
+  return storage.get<UserProfile>(STORE_KEY_USER_DATA);
 }
 
 /** Deletes the stored session and profile together; the in-memory copy stays until the next sign-in. */
