@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import http_ from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 
 import { fingerprint, startPlatform, type RunningPlatform } from '../../test/platform';
 import { toastTitles, until } from '../../test/screen';
+import { silentPlatform } from '../../test/silentPlatform';
 import { config } from '../config';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
@@ -307,33 +306,6 @@ describe('list replies', () => {
     expect(await call()).toEqual([{ id: 1 }]);
   });
 });
-
-/**
- * A platform that takes requests and never answers them, or only those for which `answer`
- * gives no reply body.
- */
-async function silentPlatform(answer: (path: string) => unknown = () => undefined) {
-  const sockets = new Set<Socket>();
-  const server = http_.createServer((req, res) => {
-    const body = answer(req.url ?? '');
-    if (body !== undefined)
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    apiBase: `http://127.0.0.1:${port}/api/lumapp`,
-    close: () =>
-      new Promise<void>((r) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => r());
-      }),
-  };
-}
 
 describe('a platform that never answers', () => {
   afterEach(() => {
