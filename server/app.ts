@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 
+import { installChaos } from './chaos';
 import { fail } from './lib/envelope';
 import { fingerprint, type LoggedRequest } from './lib/state';
 import {
@@ -116,6 +117,9 @@ export async function buildApp(
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
+
+  // Off unless LUMORA_CHAOS or POST /__dev/chaos turns it on.
+  await installChaos(app);
 
   for (const mod of MODULES) await mod(app, platform);
 
