@@ -188,7 +188,7 @@ export function usePagedList<T>(
     toast.current = null;
   };
 
-  // Assigned below, once `load` exists; the checks after a page call it.
+  // The checks after a page ask through this; it is `onEndReached`, made further down.
   const askMoreRef = useRef<() => void>(() => undefined);
 
   const checkEndAfterPage = useCallback(() => {
