@@ -27,4 +27,3 @@ export async function silentPlatform(answer: (path: string) => unknown = () => u
       }),
   };
 }
-
