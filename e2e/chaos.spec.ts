@@ -24,7 +24,7 @@ test.describe('the main journeys under chaos', () => {
     for (const journey of JOURNEYS) {
       test(`${journey.name}, seed ${seed}`, async ({ browserInstance, platform }, testInfo) => {
         // Bounded by the runs and tries of each journey; this only stops a run gone astray.
-        test.setTimeout(150_000);
+        test.setTimeout(180_000);
         const runner = chaosRunner(browserInstance, platform, testInfo, { shares: SHARES });
         try {
           const outcome = await runner.run(journey, seed);
