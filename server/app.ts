@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 
+import { installChaos } from './chaos';
 import { fail } from './lib/envelope';
 import { hostAllowed } from './lib/hosts';
 import { nestsDeeper } from './lib/json';
@@ -236,6 +237,9 @@ export async function buildApp(
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
+
+  // Off unless LUMORA_CHAOS or POST /__dev/chaos turns it on.
+  await installChaos(app);
 
   for (const mod of MODULES) await mod(app, platform);
 

@@ -50,6 +50,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The text values of a stored override; a value of another kind leaves its key as built in. */
+function textsOf(stored: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(stored))
+    if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
 let current: ConfigRecord = builtIn();
 
 function startWrite(value: unknown) {
@@ -72,9 +80,11 @@ export const config = {
 
   /** Reading lays the stored override over the built-in set; writing also stores it. */
   get storageData(): Promise<Partial<ConfigRecord> | null> {
-    return storage.get<Partial<ConfigRecord>>(CONFIG_DATA).then((stored) => {
-      if (isRecord(stored)) current = { ...builtIn(), ...stored } as ConfigRecord;
-      return stored ?? null;
+    // An override that cannot be read, or is no record, is discarded; the built-in set stands.
+    return storage.read<Record<string, unknown>>(CONFIG_DATA, isRecord).then((stored) => {
+      if (!stored) return null;
+      current = { ...builtIn(), ...textsOf(stored) } as ConfigRecord;
+      return stored as Partial<ConfigRecord>;
     });
   },
   set storageData(record: Partial<ConfigRecord> | null) {

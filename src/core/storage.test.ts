@@ -33,6 +33,19 @@ describe('storage', () => {
   });
 
   it.each([
+    ['not JSON', '{not json', undefined, null, false],
+    ['of the wrong shape', '"text"', Array.isArray, null, false],
+    ['readable and of the right shape', '["a"]', Array.isArray, ['a'], true],
+  ])('read of a value %s', async (_name, text, accept, value, kept) => {
+    await AsyncStorage.setItem('K', text);
+    await AsyncStorage.setItem('OTHER', '{broken too');
+    expect(await storage.read('K', accept)).toEqual(value);
+    expect((await AsyncStorage.getItem('K')) !== null).toBe(kept);
+    // Discarding is for the key read alone.
+    expect(await AsyncStorage.getItem('OTHER')).toBe('{broken too');
+  });
+
+  it.each([
     ['merges a record field by field', { a: 1, b: 2 }, { b: 3, c: 4 }, { a: 1, b: 3, c: 4 }],
     ['replaces with a text', { a: 1 }, 'plain', 'plain'],
     ['stores only the fields when nothing was stored', undefined, { a: 1 }, { a: 1 }],

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fundebug } from './fundebug';
+
 /** JSON values kept in the phone's key-value store. */
 export type Stored = string | number | boolean | null | Stored[] | { [key: string]: unknown };
 
@@ -12,6 +14,32 @@ async function get<T = unknown>(key: string): Promise<T | null> {
   const text = await AsyncStorage.getItem(key);
   if (text === null) return null;
   return JSON.parse(text) as T;
+}
+
+/**
+ * Reads the value under `key` like `get`, but a value that cannot be read (not JSON, or
+ * one the store fails to hand over) is discarded, for this key alone, and reported: it
+ * reads as absent. `accept` may refuse a readable value of the wrong shape the same way.
+ */
+async function read<T = unknown>(
+  key: string,
+  accept: (value: unknown) => boolean = () => true,
+): Promise<T | null> {
+  let value: unknown;
+  try {
+    value = await get(key);
+  } catch (e) {
+    return discard(key, e instanceof SyntaxError ? 'not JSON' : 'read failed');
+  }
+  if (value !== null && !accept(value)) return discard(key, 'wrong shape');
+  return value as T | null;
+}
+
+async function discard(key: string, why: string): Promise<null> {
+  // The key and the reason only: the value may hold anything.
+  void fundebug.notify('storage', `unreadable value discarded: ${key} (${why})`);
+  await AsyncStorage.removeItem(key).catch(() => undefined);
+  return null;
 }
 
 /** Stores the JSON text of `value` (nothing is stored as `null`). */
@@ -33,6 +61,6 @@ async function remove(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-export const storage = { get, save, update, delete: remove };
+export const storage = { get, read, save, update, delete: remove };
 
 export default storage;

@@ -6,6 +6,7 @@ import { Goods, type GoodsRow } from './Goods';
 import { GoodsItem } from './GoodsItem';
 import type { Page } from '../core/http';
 import type { GoodsRecord, PageFetch, PageRequest } from './types';
+import { LAYOUT_WAIT_MS } from './usePagedList';
 import { deferred, type Deferred } from '../test/deferred';
 
 const goods = (from: number, n: number, extra: Partial<GoodsRecord> = {}): GoodsRecord[] =>
@@ -171,6 +172,117 @@ describe('Goods paging', () => {
     render(<Goods />);
     expect(rows()).toEqual([]);
     expect(getShownToasts()).toHaveLength(0);
+  });
+});
+
+/** The list's own events, as the platform sends them: where it stands and how long it is. */
+const VISIBLE = 800;
+const laidOut = (content: number) => {
+  fireEvent(list(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VISIBLE } },
+  });
+  fireEvent(list(), 'contentSizeChange', 390, content);
+};
+const scrolledTo = (offset: number, content: number) =>
+  fireEvent(list(), 'scroll', {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: VISIBLE },
+      contentSize: { width: 390, height: content },
+    },
+  });
+
+type Step =
+  | ['endReached']
+  | ['page', number, boolean]
+  | ['fails']
+  | ['laidOut', number]
+  | ['scrolledTo', number, number]
+  | ['waits'];
+
+describe('Goods at the end of the list', () => {
+  it.each<[string, Step[], number[]]>([
+    [
+      'an end reached while page 1 loads is not lost once page 1 leaves the list at its end',
+      [['endReached'], ['page', 12, true], ['laidOut', 700]],
+      [1, 2],
+    ],
+    [
+      'scrolled to the end at once, before the platform list counts its rows, asks for page 2',
+      [['endReached'], ['page', 12, true], ['laidOut', 1900], ['scrolledTo', 1100, 1900]],
+      [1, 2],
+    ],
+    [
+      'a page that leaves the list far from its end asks for nothing',
+      [['endReached'], ['page', 12, true], ['laidOut', 1900], ['scrolledTo', 300, 1900]],
+      [1],
+    ],
+    [
+      'a page still within the last 0.2 of the list asks for the next at once',
+      [
+        ['page', 12, true],
+        ['laidOut', 1900],
+        ['scrolledTo', 1100, 1900],
+        ['page', 2, true],
+        ['laidOut', 2000],
+      ],
+      [1, 2, 3],
+    ],
+    [
+      'a page that keeps the list at its length is checked once laid out',
+      [['page', 12, true], ['laidOut', 700], ['page', 0, true], ['waits']],
+      [1, 2, 3],
+    ],
+    [
+      'after the last page nothing more is asked, however near the end',
+      [['endReached'], ['page', 3, false], ['laidOut', 500], ['scrolledTo', 0, 500]],
+      [1],
+    ],
+    [
+      'a failed page is asked again on the next scroll, not by itself',
+      [['page', 12, true], ['laidOut', 1900], ['scrolledTo', 1100, 1900], ['fails'], ['waits']],
+      [1, 2],
+    ],
+    [
+      'a failed page is asked again when the list is scrolled at its end',
+      [
+        ['page', 12, true],
+        ['laidOut', 1900],
+        ['scrolledTo', 1100, 1900],
+        ['fails'],
+        ['scrolledTo', 1090, 1900],
+      ],
+      [1, 2, 2],
+    ],
+  ])('%s', async (_name, steps, pages) => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    let next = 1;
+    for (const step of steps) {
+      const pending = calls[calls.length - 1];
+      switch (step[0]) {
+        case 'endReached':
+          fireEvent(list(), 'onEndReached');
+          break;
+        case 'page':
+          await settle(pending.reply, reply(goods(next, step[1]), step[2]));
+          next += step[1];
+          break;
+        case 'fails':
+          await settle(pending.reply, new Error('network'));
+          break;
+        case 'laidOut':
+          laidOut(step[1]);
+          break;
+        case 'scrolledTo':
+          scrolledTo(step[1], step[2]);
+          break;
+        case 'waits':
+          await act(() => new Promise((r) => setTimeout(r, LAYOUT_WAIT_MS + 50)));
+          break;
+      }
+    }
+    expect(calls.map((c) => c.page.pageNum)).toEqual(pages);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { GoodsItem } from './GoodsItem';
 import { FooterLine } from './ListState';
 import type { GoodsRecord, PageFetch } from './types';
-import { usePagedList } from './usePagedList';
+import { usePagedList, withListEvents } from './usePagedList';
 
 /** A grid row: a goods record, or one of the two cells that hold the pinned component. */
 export type GoodsRow = GoodsRecord & { placeholder?: 'blank' | 'sticky' };
@@ -64,6 +64,9 @@ export function Goods({
   stickyHeaderComponent,
   onPress,
   style,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
   ...listProps
 }: GoodsProps) {
   const { width } = useWindowDimensions();
@@ -125,6 +128,7 @@ export function Goods({
       onEndReached={list.onEndReached}
       onRefresh={list.onRefresh}
       refreshing={list.refreshing}
+      {...withListEvents(list.listEvents, { onScroll, onLayout, onContentSizeChange })}
     />
   );
 }

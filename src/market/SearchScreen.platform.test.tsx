@@ -64,12 +64,16 @@ describe('the search screen', () => {
     });
   });
 
-  it('an empty submit does nothing', async () => {
+  it.each([
+    ['an empty submit', ''],
+    ['a submit of blanks only', ' \u3000 '],
+  ])('%s does nothing', async (_name, word) => {
     const { navigation } = await open({ goods: SIX });
-    submit('');
+    submit(word);
     await act(async () => undefined);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(historyTexts()).toEqual(SIX);
+    expect(await stored(STORE_HOT_GOODS_HISTORY)).toEqual(SIX);
   });
 
   it('a history word opens its results and leaves the history as it was', async () => {

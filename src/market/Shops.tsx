@@ -5,7 +5,7 @@ import { colors } from '../core/colors';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
-import { usePagedList } from './usePagedList';
+import { usePagedList, withListEvents } from './usePagedList';
 
 export type ShopsProps = Omit<
   FlatListProps<ShopRecord>,
@@ -18,7 +18,14 @@ export type ShopsProps = Omit<
 const keyOf = (row: ShopRecord) => 'Shop-' + row.id;
 
 /** The paging shop list. */
-export function Shops({ fetch, onPress, ...listProps }: ShopsProps) {
+export function Shops({
+  fetch,
+  onPress,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  ...listProps
+}: ShopsProps) {
   const listRef = useRef<FlatList<ShopRecord>>(null);
   const list = usePagedList<ShopRecord>(fetch, {
     onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -45,6 +52,7 @@ export function Shops({ fetch, onPress, ...listProps }: ShopsProps) {
         onEndReached={list.onEndReached}
         onRefresh={list.onRefresh}
         refreshing={list.refreshing}
+        {...withListEvents(list.listEvents, { onScroll, onLayout, onContentSizeChange })}
       />
     </>
   );

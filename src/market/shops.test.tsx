@@ -214,4 +214,26 @@ describe('Shops', () => {
     expect(list.props.numColumns ?? 1).toBe(1);
     expect(screen.getByText('没有更多了~')).toBeTruthy();
   });
+
+  it('watches its own end like the grid: a scroll to the end right after page 1 asks for page 2', async () => {
+    const asked: number[] = [];
+    const fetch = jest.fn(async (p: PageRequest) => {
+      asked.push(p.pageNum);
+      return page([shop({ id: p.pageNum })], true);
+    });
+    render(<Shops fetch={fetch} />);
+    const list = screen.getByTestId('shops-list');
+    // The platform list's own call came while page 1 was on its way.
+    fireEvent(list, 'onEndReached');
+    await act(async () => undefined);
+    fireEvent(list, 'scroll', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1100 },
+        layoutMeasurement: { width: 390, height: 800 },
+        contentSize: { width: 390, height: 1900 },
+      },
+    });
+    await act(async () => undefined);
+    expect(asked).toEqual([1, 2]);
+  });
 });

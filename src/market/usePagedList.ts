@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { MalformedReplyError, type Page } from '../core/http';
 import { useLatest } from '../core/load';
@@ -87,6 +88,45 @@ export function footerKind({ empty, lastPage, reachBottom }: PagedFlags): Footer
 
 export const REFRESH_INDICATOR_MS = 1000;
 export const MALFORMED_PAGE_TEXT = '数据加载失败，请稍后再试';
+/** Within this share of its visible length from its end, a list asks for its next page. */
+export const END_THRESHOLD = 0.2;
+/** A page's rows are laid out by then; the end is checked even if the content kept its size. */
+export const LAYOUT_WAIT_MS = 300;
+
+/** Where the list stands, as its own events last told it. */
+interface ListMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+function nearEnd({ offset, visible, content }: ListMetrics): boolean {
+  return visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
+}
+
+type ListEvents = {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+};
+
+/** The paging's own list handlers, each followed by the owner's, when given. */
+export function withListEvents(ours: ListEvents, theirs: Partial<ListEvents>): ListEvents {
+  return {
+    onScroll: (e) => {
+      ours.onScroll(e);
+      theirs.onScroll?.(e);
+    },
+    onLayout: (e) => {
+      ours.onLayout(e);
+      theirs.onLayout?.(e);
+    },
+    onContentSizeChange: (w, h) => {
+      ours.onContentSizeChange(w, h);
+      theirs.onContentSizeChange?.(w, h);
+    },
+  };
+}
 
 export interface PagedListOptions<T> {
   /** Rows laid in front of a first page (the grid's pinned row). */
@@ -103,6 +143,14 @@ function rowsOf<T>(reply: Page<T> | null | undefined): T[] | null {
 /**
  * The paging of the goods grid and the shop list over `pagedReducer`: a new `fetch` starts
  * over; only the latest request's reply counts.
+ *
+ * The end of the list is watched here, not only through the platform list's
+ * `onEndReached`: that one is sent once per content length, and only while the list's own
+ * count of drawn rows has caught up with the data. Rows that arrive into a list still
+ * empty are drawn before that count catches up, so a user who scrolled to the end at once
+ * got no call (and the one made on the empty list came while the first page was on its way,
+ * and was dropped). So the list's scroll, size and layout events go through the returned
+ * handlers, and after every page that arrives the end is checked once its rows are laid out.
  */
 export function usePagedList<T>(
   fetch: PageFetch<T> | undefined,
@@ -116,6 +164,10 @@ export function usePagedList<T>(
   const latest = useLatest();
   const toast = useRef<ToastHandle | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
+  /** A page arrived and the end is to be checked once its rows are laid out. */
+  const endCheckDue = useRef(false);
+  const layoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     optionsRef.current = options;
     fetchRef.current = fetch;
@@ -136,6 +188,23 @@ export function usePagedList<T>(
     toast.current = null;
   };
 
+  // The checks after a page ask through this; it is `onEndReached`, made further down.
+  const askMoreRef = useRef<() => void>(() => undefined);
+
+  const checkEndAfterPage = useCallback(() => {
+    if (!endCheckDue.current) return;
+    endCheckDue.current = false;
+    if (layoutTimer.current) clearTimeout(layoutTimer.current);
+    layoutTimer.current = null;
+    if (nearEnd(metrics.current)) askMoreRef.current();
+  }, []);
+
+  const pageArrived = useCallback(() => {
+    endCheckDue.current = true;
+    if (layoutTimer.current) clearTimeout(layoutTimer.current);
+    layoutTimer.current = setTimeout(checkEndAfterPage, LAYOUT_WAIT_MS);
+  }, [checkEndAfterPage]);
+
   const load = useCallback(
     (run: PageFetch<T>) => {
       const page = stateRef.current.pageNum;
@@ -148,6 +217,7 @@ export function usePagedList<T>(
           const decorate = optionsRef.current.firstPageRows;
           const shown = page === 1 && decorate ? decorate(rows) : rows;
           dispatch({ type: 'loaded', page, rows: shown, hasNext: reply.hasNext === true });
+          pageArrived();
         },
         {
           onFailure: (error) => {
@@ -159,7 +229,7 @@ export function usePagedList<T>(
         },
       );
     },
-    [dispatch, latest],
+    [dispatch, latest, pageArrived],
   );
 
   // A new query: start over whether or not a page is still on its way.
@@ -180,6 +250,7 @@ export function usePagedList<T>(
     () => () => {
       hideToast();
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
+      if (layoutTimer.current) clearTimeout(layoutTimer.current);
     },
     [],
   );
@@ -188,6 +259,34 @@ export function usePagedList<T>(
     const run = fetchRef.current;
     if (run && dispatch({ type: 'more' })) load(run);
   }, [dispatch, load]);
+  useEffect(() => {
+    askMoreRef.current = onEndReached;
+  }, [onEndReached]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      if (nearEnd(metrics.current)) onEndReached();
+    },
+    [onEndReached],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    metrics.current = { ...metrics.current, visible: e.nativeEvent.layout.height };
+  }, []);
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      checkEndAfterPage();
+    },
+    [checkEndAfterPage],
+  );
 
   const onRefresh = useCallback(() => {
     const run = fetchRef.current;
@@ -200,5 +299,11 @@ export function usePagedList<T>(
     load(run);
   }, [dispatch, load]);
 
-  return { ...state, footer: footerKind(state), onEndReached, onRefresh };
+  return {
+    ...state,
+    footer: footerKind(state),
+    onEndReached,
+    onRefresh,
+    listEvents: { onScroll, onLayout, onContentSizeChange },
+  };
 }

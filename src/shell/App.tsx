@@ -20,6 +20,7 @@ import { ThemeProvider } from '../ui/theme';
 import { schedulePreload } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
+import { PageBoundary } from './PageBoundary';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
 
@@ -53,6 +54,11 @@ function onNavigationReady() {
   schedulePreload();
 }
 
+/** Back to the launch, which decides between sign-in and home as at a start. */
+function relaunch() {
+  navigate('Launch', {});
+}
+
 export default function App() {
   // Glyphs fill in as soon as the fonts arrive; nothing waits for them.
   useIconFont();
@@ -61,18 +67,21 @@ export default function App() {
       <StateProvider>
         <ThemeProvider theme={{ primary: colors.primary }}>
           <ActionSheetProvider>
-            <View style={styles.root}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={onNavigationReady}
-              >
-                <RootSwitch />
-              </NavigationContainer>
-              <TimePickerHost />
-              <AlertHost />
-              <ToastHost glyphs={TOAST_GLYPHS} />
-            </View>
+            {/* A fault outside any screen: a retry draws the app anew, the way back starts it over. */}
+            <PageBoundary name="root" onBack={relaunch}>
+              <View style={styles.root}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={onNavigationReady}
+                >
+                  <RootSwitch />
+                </NavigationContainer>
+                <TimePickerHost />
+                <AlertHost />
+                <ToastHost glyphs={TOAST_GLYPHS} />
+              </View>
+            </PageBoundary>
           </ActionSheetProvider>
         </ThemeProvider>
       </StateProvider>

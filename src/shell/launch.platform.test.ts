@@ -2,13 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { startPlatform, type RunningPlatform } from '../test/platform';
-import { config } from '../core/config';
-import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID, STORE_KEY_USER_DATA } from '../core/constant';
+import { builtInConfig, config } from '../core/config';
+import {
+  CONFIG_DATA,
+  STORE_HOT_GOODS_HISTORY,
+  STORE_KEY_AUTH_DATA,
+  STORE_KEY_BIND_SUPPLIERID,
+  STORE_KEY_USER_DATA,
+} from '../core/constant';
+import { fundebug } from '../core/fundebug';
+import { settings } from '../core/settings';
 import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
 import { resetHttpStateForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
 import { hideAllToasts } from '../core/toast';
 import { storage } from '../core/storage';
+import { until } from '../test/screen';
 import { runLaunch } from './launch';
 import * as navigationService from './navigationService';
 import { appReducer, initialAppState, type AppAction, type AppState } from './store';
@@ -137,11 +146,52 @@ it('the profile arrives but cannot be saved → Login, the store already holding
   setItem.mockImplementation(original);
 });
 
-it('an unreadable stored setting → Login', async () => {
-  await AsyncStorage.setItem(CONFIG_DATA, '{broken');
-  await storedSession('buyer01');
-  await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
-  expect(srv.requests()).toEqual([]);
+describe('a stored value that cannot be read', () => {
+  const reports = () =>
+    srv.platform.db.reports.filter((r) => (r as { name?: string }).name === 'storage');
+
+  beforeEach(() => {
+    fundebug.init({ apiKey: settings.FUNDEBUG_API_KEY, endpoint: srv.url + '/fundebug/report' });
+  });
+
+  it.each([
+    ['a broken override', CONFIG_DATA, '{broken'],
+    ['an override that is no record', CONFIG_DATA, '["http://x"]'],
+    ['a broken pending binding', STORE_KEY_BIND_SUPPLIERID, '"S00'],
+  ])('%s is discarded on its own and the launch goes on to Home', async (_name, key, text) => {
+    await storedSession('buyer01');
+    await storage.save(STORE_HOT_GOODS_HISTORY, ['外套']);
+    await AsyncStorage.setItem(key, text);
+
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    // Nothing else is touched: the other keys and the built-in configuration stand.
+    expect(await storage.get(STORE_HOT_GOODS_HISTORY)).toEqual(['外套']);
+    expect(config.data).toEqual({ ...builtInConfig, API_BASE_URL: srv.apiBase });
+    await until(() => reports().length === 1);
+    expect(JSON.stringify(reports())).toContain(key);
+    // The next start meets it no more.
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+    await fundebug.flush();
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('an override holding values that are not texts keeps their keys as built in', async () => {
+    await storedSession('buyer01');
+    await storage.save(CONFIG_DATA, { API_BASE_URL: srv.apiBase, H5_HOST: 7, EXTRA: 'x' });
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+    expect(config.data).toEqual({ ...builtInConfig, API_BASE_URL: srv.apiBase, EXTRA: 'x' });
+  });
+
+  it('a broken session is no session: Login, and it is gone by the next start', async () => {
+    await storage.save(STORE_KEY_BIND_SUPPLIERID, 'S0001');
+    secure.__store.set(STORE_KEY_AUTH_DATA, '{"access_token":');
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+    expect(secure.__store.has(STORE_KEY_AUTH_DATA)).toBe(false);
+    expect(state.bindSupplierId).toBe('S0001');
+    await until(() => reports().length === 1);
+    expect(JSON.stringify(reports())).not.toContain('access_token');
+  });
 });
 
 it('a stored override of the API address is in force before the profile call', async () => {

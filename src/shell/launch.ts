@@ -14,8 +14,9 @@ function text(v: unknown): string {
 
 /**
  * Once per start: restore a pending supplier binding, lay the stored configuration over
- * the built-in one, then check the stored session against the backend. Any failure on the
- * way means signing in again.
+ * the built-in one, then check the stored session against the backend. A stored value that
+ * cannot be read is dropped on its own and the launch goes on; any other failure on the way
+ * means signing in again.
  */
 export async function runLaunch(
   dispatch: AppDispatch,
@@ -26,7 +27,7 @@ export async function runLaunch(
     return route;
   };
   try {
-    const bind = text(await storage.get(STORE_KEY_BIND_SUPPLIERID));
+    const bind = text(await storage.read(STORE_KEY_BIND_SUPPLIERID));
     if (bind !== '') actions.bindSupplierId(bind, dispatch);
 
     await config.storageData;

@@ -3,14 +3,15 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fingerprint, startPlatform, type RunningPlatform } from '../../test/platform';
 import { toastTitles, until } from '../../test/screen';
+import { silentPlatform } from '../../test/silentPlatform';
 import { config } from '../config';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
 import { settings } from '../settings';
 import { getShownToasts, hideAllToasts } from '../toast';
 import { USER_GET_INFO } from '../userApi';
-import { resetHttpStateForTests } from './client';
-import { resetSessionCacheForTests } from './session';
+import { resetHttpStateForTests, setRequestTimeoutForTests } from './client';
+import { cachedAuth, resetSessionCacheForTests } from './session';
 import {
   debugLog,
   getLocalAuthInfo,
@@ -20,11 +21,16 @@ import {
   onSessionEnded,
   saveLocalAuthInfo,
   saveLocalUserInfo,
+  LOGIN_DELAY_MS,
   SESSION_EXPIRED_TEXT,
   type SessionRecord,
 } from './index';
 
-const secure = SecureStore as unknown as { __store: Map<string, string>; getItemAsync: jest.Mock };
+const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+};
 const REFRESH = '/api/lumapp/open/lum/app/refreshToken';
 const PROFILE = '/api/lumapp' + USER_GET_INFO;
 const PASSWORD = 'lumora123';
@@ -131,27 +137,31 @@ describe('request step', () => {
 });
 
 describe('expired access token', () => {
-  it('ten concurrent calls share one refresh and all succeed with the new token', async () => {
-    const old = await signIn();
-    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
-    srv.requests().length = 0;
+  it.each([10, 50])(
+    '%i concurrent calls share one refresh and all succeed with the new token',
+    async (n) => {
+      const old = await signIn();
+      await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+      srv.requests().length = 0;
 
-    const replies = await Promise.all(Array.from({ length: 10 }, () => http.get(USER_GET_INFO)));
+      const replies = await Promise.all(Array.from({ length: n }, () => http.get(USER_GET_INFO)));
 
-    expect(replies.map((r) => r.data)).toEqual(
-      Array(10).fill(expect.objectContaining({ loginName: 'buyer01' })),
-    );
-    expect(requestsTo(REFRESH)).toHaveLength(1);
-    const stored = await getLocalAuthInfo();
-    expect(stored?.access_token).not.toBe(old.access_token);
-    const profileCalls = requestsTo(PROFILE);
-    const fresh = profileCalls.filter((r) => r.replyCode === '200');
-    expect(fresh).toHaveLength(10);
-    expect(new Set(fresh.map((r) => r.tokenFingerprint))).toEqual(
-      new Set([fingerprint(stored?.access_token as string)]),
-    );
-    expect(toastTitles()).toEqual([]);
-  });
+      expect(replies.map((r) => r.data)).toEqual(
+        Array(n).fill(expect.objectContaining({ loginName: 'buyer01' })),
+      );
+      expect(requestsTo(REFRESH)).toHaveLength(1);
+      expect(requestsTo(PROFILE).filter((r) => r.replyCode === '1006')).toHaveLength(n);
+      const stored = await getLocalAuthInfo();
+      expect(stored?.access_token).not.toBe(old.access_token);
+      const profileCalls = requestsTo(PROFILE);
+      const fresh = profileCalls.filter((r) => r.replyCode === '200');
+      expect(fresh).toHaveLength(n);
+      expect(new Set(fresh.map((r) => r.tokenFingerprint))).toEqual(
+        new Set([fingerprint(stored?.access_token as string)]),
+      );
+      expect(toastTitles()).toEqual([]);
+    },
+  );
 
   it('a failed refresh deletes session and profile, tells the user and signs in again 1500 ms later', async () => {
     await saveLocalAuthInfo({ access_token: 'stale', refresh_token: 'unknown' });
@@ -178,6 +188,48 @@ describe('expired access token', () => {
     await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
     expect(requestsTo(REFRESH)).toHaveLength(0);
     await until(() => sessionEnded.mock.calls.length > 0, 3000);
+  });
+
+  it('a refreshed session whose store failed is still the one renewed next, and is stored again', async () => {
+    const first = await signIn();
+    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+    secure.setItemAsync.mockRejectedValueOnce(new Error('keychain busy'));
+    await http.get(USER_GET_INFO);
+    const renewed = cachedAuth();
+    expect(renewed?.access_token).not.toBe(first.access_token);
+    expect(JSON.parse(secure.__store.get(STORE_KEY_AUTH_DATA) ?? '{}').access_token).toBe(
+      first.access_token,
+    );
+
+    // The stored refresh token is used up; the second refresh must take the one in memory.
+    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+    const env = await http.get(USER_GET_INFO);
+    expect(env.data).toMatchObject({ loginName: 'buyer01' });
+    expect(requestsTo(REFRESH).map((r) => r.replyCode)).toEqual(['200', '200']);
+    expect(toastTitles()).toEqual([]);
+    await new Promise((r) => setTimeout(r, LOGIN_DELAY_MS + 100));
+    expect(sessionEnded).not.toHaveBeenCalled();
+    // Storing was tried again: storage holds the live session.
+    await until(
+      () =>
+        JSON.parse(secure.__store.get(STORE_KEY_AUTH_DATA) ?? '{}').access_token ===
+        cachedAuth()?.access_token,
+    );
+  });
+
+  it('a session whose store keeps failing is stored once the keychain answers again', async () => {
+    await signIn();
+    await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+    secure.setItemAsync
+      .mockRejectedValueOnce(new Error('keychain busy'))
+      .mockRejectedValueOnce(new Error('keychain busy'));
+    await http.get(USER_GET_INFO);
+    await until(
+      () =>
+        JSON.parse(secure.__store.get(STORE_KEY_AUTH_DATA) ?? '{}').access_token ===
+        cachedAuth()?.access_token,
+      4000,
+    );
   });
 
   it('refreshes at most twice for one call: its third "1006" ends the session', async () => {
@@ -237,6 +289,62 @@ describe('failed envelopes', () => {
         String((r as { message?: string }).message).includes('/open/__echo'),
       ),
     );
+  });
+});
+
+describe('list replies', () => {
+  it.each([
+    ['list', () => http.list('GET', echo({ success: true, data: [null, { id: 1 }, 'x', [2]] }))],
+    [
+      'page',
+      () =>
+        http
+          .page('GET', echo({ success: true, hasNext: true, data: [{ id: 1 }, null] }))
+          .then((p) => p.data),
+    ],
+  ])('a %s skips the entries that are not records', async (_name, call) => {
+    expect(await call()).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('a platform that never answers', () => {
+  afterEach(() => {
+    config.updateItem = { API_BASE_URL: srv.apiBase };
+  });
+
+  it.each([
+    ['a GET', () => http.get(USER_GET_INFO)],
+    ['a POST', () => http.post('/open/lum/app/login', { username: 'buyer01' })],
+  ])('%s fails after the timeout as a transport failure', async (_name, call) => {
+    const silent = await silentPlatform();
+    setRequestTimeoutForTests(300);
+    config.updateItem = { API_BASE_URL: silent.apiBase };
+    try {
+      const started = Date.now();
+      const err = await call().catch((e) => e);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(err).toBeInstanceOf(Error);
+      expect(err).not.toBeInstanceOf(HttpEnvelopeError);
+      expect(getShownToasts()).toEqual([]);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('a refresh that never answers ends the session instead of holding every call', async () => {
+    await signIn();
+    // Every call is refused as expired; the refresh meets silence.
+    const silent = await silentPlatform((path) =>
+      path.includes('/refreshToken') ? undefined : { success: false, code: '1006', message: '' },
+    );
+    setRequestTimeoutForTests(300);
+    config.updateItem = { API_BASE_URL: silent.apiBase };
+    try {
+      await expect(http.get(USER_GET_INFO)).rejects.toThrow(SESSION_EXPIRED_TEXT);
+      await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
+    } finally {
+      await silent.close();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
-import {
+import axios, {
   AxiosHeaders,
   create,
   isAxiosError,
   type AxiosError,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -12,6 +13,7 @@ import { config } from '../config';
 import { API_AUTH_INVALID_CODE, API_REPEAT_POST_CODE } from '../constant';
 import { fundebug } from '../fundebug';
 import { isSecretReplyPath, REDACTED } from '../redact';
+import { settings } from '../settings';
 import { ToastError } from '../toast';
 import { debugLog } from './debugLog';
 import {
@@ -26,7 +28,9 @@ import {
   getLocalAuthInfo,
   initLocalAuth,
   logoutInitialize,
+  refreshableAuth,
   saveLocalAuthInfo,
+  storeUnsavedSession,
 } from './session';
 import type { Envelope, Fields } from './types';
 
@@ -49,9 +53,39 @@ export const LOGIN_DELAY_MS = 1500;
 /** A call may refresh twice; its third "1006" ends the session. */
 const MAX_REFRESHES_PER_CALL = 2;
 
-const client = create({ headers: { ...DEFAULT_HEADERS }, responseType: 'json' });
+/** How long a call may wait for its reply before it fails as a transport failure. */
+export const REQUEST_TIMEOUT_MS = timeoutSetting(settings.REQUEST_TIMEOUT_MS);
+
+function timeoutSetting(text: string): number {
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms > 0 ? ms : 15000;
+}
+
+const jsonBody = axios.defaults.transformRequest as AxiosRequestTransformer[];
+
+/**
+ * A request without a body goes with `null` rather than nothing: the browsers' and phones'
+ * XHR adapter drops the content type of a bodyless request, and every request carries it.
+ * `null` sends no body all the same.
+ */
+function requestBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+): unknown {
+  if (data === undefined || data === null) return null;
+  return jsonBody.reduce((d, transform) => transform.call(this, d, headers), data);
+}
+
+const instanceDefaults = {
+  headers: { ...DEFAULT_HEADERS },
+  responseType: 'json' as const,
+  timeout: REQUEST_TIMEOUT_MS,
+  transformRequest: [requestBody],
+};
+const client = create(instanceDefaults);
 /** Refresh goes on its own instance: no lock, no bearer, no unwrapping, no reports. */
-const refreshClient = create({ headers: { ...DEFAULT_HEADERS }, responseType: 'json' });
+const refreshClient = create(instanceDefaults);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -104,13 +138,17 @@ export function isRefreshing(): boolean {
   return refreshing !== null;
 }
 
-/** Obtains a new session record with the stored refresh token. Never fails. */
+/**
+ * Obtains a new session record with the refresh token of the session in memory (storage
+ * only when memory holds none: a refreshed session whose store failed is still the live
+ * one, and the stored token was used up by that refresh). Never fails.
+ */
 export async function refreshToken(): Promise<
   Envelope | { success: false; code?: string; message?: string }
 > {
-  let stored;
+  let stored = refreshableAuth();
   try {
-    stored = await getLocalAuthInfo();
+    if (!stored) stored = await getLocalAuthInfo();
   } catch (e) {
     debugLog.write('refreshToken', { error: String(e) });
     stored = null;
@@ -140,7 +178,7 @@ export async function refreshToken(): Promise<
     try {
       await saveLocalAuthInfo(body.data);
     } catch (e) {
-      // The new token is in memory already; this process goes on with it.
+      // The new session is in memory already and goes on from there; storing it is retried.
       debugLog.write('refreshToken', { error: 'session not stored: ' + String(e) });
     }
   }
@@ -211,6 +249,7 @@ async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
 
 client.interceptors.request.use(async (cfg) => {
   while (refreshing) await refreshing;
+  storeUnsavedSession();
   cfg.baseURL = config.data.API_BASE_URL;
   if (!cachedAuth()) {
     try {
@@ -365,8 +404,15 @@ export const http = {
   },
 };
 
-/** For tests: a new process's lock state. */
+/** For tests: a new process's lock state and the built-in timeout. */
 export function resetHttpStateForTests() {
   refreshing = null;
   expiredTokens.clear();
+  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
+}
+
+/** For tests: a platform that never answers should not take the built-in 15 s. */
+export function setRequestTimeoutForTests(ms: number) {
+  client.defaults.timeout = ms;
+  refreshClient.defaults.timeout = ms;
 }

@@ -1,5 +1,6 @@
 import { rememberSecret } from '../redact';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
+import { fundebug } from '../fundebug';
 import { storage } from '../storage';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
 
@@ -26,6 +27,13 @@ export interface UserProfile {
 }
 
 let localAuthDataCache: SessionRecord | null = null;
+/** Set by logout: the copy still carries the old bearer, but it is no session to renew. */
+let signedOut = false;
+/** The session in memory whose storing failed; stored again until it holds. */
+let unsaved: SessionRecord | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+/** Waits between the tries to store a session whose save failed. */
+export const STORE_RETRY_MS = [200, 1000, 4000, 15000];
 
 function remember(record: SessionRecord | null) {
   rememberSecret(record?.access_token);
@@ -37,12 +45,30 @@ export function cachedAuth(): SessionRecord | null {
   return localAuthDataCache;
 }
 
-/** The stored session record, or null; a stored text that is not a record counts as none. */
+/** The session a refresh renews: the one in memory, unless the user signed out since. */
+export function refreshableAuth(): SessionRecord | null {
+  return signedOut ? null : localAuthDataCache;
+}
+
+/**
+ * The stored session record, or null. A stored text that cannot be read is no session: it
+ * is deleted (so that the next start does not meet it again) and reported.
+ */
 export async function getLocalAuthInfo(): Promise<SessionRecord | null> {
   const text = await getSecureItem(STORE_KEY_AUTH_DATA);
   if (!text) return null;
-  const parsed: unknown = JSON.parse(text);
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    // Never the text itself in the report: it may hold a token.
+    void fundebug.notify('storage', 'unreadable value discarded: ' + STORE_KEY_AUTH_DATA);
+    await deleteSecureItem(STORE_KEY_AUTH_DATA).catch(() => undefined);
+    return null;
+  }
   remember(parsed as SessionRecord);
   return parsed as SessionRecord;
 }
@@ -51,11 +77,54 @@ export async function initLocalAuth(): Promise<void> {
   localAuthDataCache = await getLocalAuthInfo();
 }
 
-/** The next request uses `record` at once; settles when it is stored. */
+function stopRetrying() {
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+}
+
+async function store(record: SessionRecord): Promise<void> {
+  await setSecureItem(STORE_KEY_AUTH_DATA, JSON.stringify(record));
+  if (unsaved === record) {
+    unsaved = null;
+    stopRetrying();
+  }
+}
+
+/** Tries again to store the session whose save failed, a few times, then at the next request. */
+function keepStoring(record: SessionRecord, attempt: number) {
+  stopRetrying();
+  const wait = STORE_RETRY_MS[attempt];
+  if (wait === undefined) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    if (unsaved !== record) return;
+    store(record).catch(() => keepStoring(record, attempt + 1));
+  }, wait);
+}
+
+/** Stores the in-memory session again when its last save failed and no try is waiting. */
+export function storeUnsavedSession(): void {
+  const record = unsaved;
+  if (!record || retryTimer) return;
+  store(record).catch(() => keepStoring(record, 0));
+}
+
+/**
+ * The next request uses `record` at once; settles when it is stored. A failed store is
+ * tried again in the background (the caller still hears of the failure).
+ */
 export async function saveLocalAuthInfo(record: SessionRecord): Promise<void> {
   localAuthDataCache = record;
+  signedOut = false;
   remember(record);
-  await setSecureItem(STORE_KEY_AUTH_DATA, JSON.stringify(record));
+  unsaved = record;
+  stopRetrying();
+  try {
+    await store(record);
+  } catch (e) {
+    if (unsaved === record) keepStoring(record, 0);
+    throw e;
+  }
 }
 
 export async function saveLocalUserInfo(profile: UserProfile): Promise<void> {
@@ -68,6 +137,9 @@ export async function getLocalUserInfo(): Promise<UserProfile | null> {
 
 /** Deletes the stored session and profile together; the in-memory copy stays until the next sign-in. */
 export async function logoutInitialize(): Promise<void> {
+  signedOut = true;
+  unsaved = null;
+  stopRetrying();
   const results = await Promise.allSettled([
     deleteSecureItem(STORE_KEY_AUTH_DATA),
     storage.delete(STORE_KEY_USER_DATA),
@@ -95,4 +167,7 @@ export function announceSessionEnded() {
 /** For tests: forget the in-memory copy as a new process would. */
 export function resetSessionCacheForTests() {
   localAuthDataCache = null;
+  signedOut = false;
+  unsaved = null;
+  stopRetrying();
 }

@@ -15,6 +15,7 @@ import {
   type MeStackParamList,
   type ShopStackParamList,
 } from './types';
+import { oncePerPress } from '../navigationService';
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 const Market = createStackNavigator<MarketStackParamList>();
@@ -24,7 +25,11 @@ const Me = createStackNavigator<MeStackParamList>();
 
 function MarketStack() {
   return (
-    <Market.Navigator initialRouteName="HomeScreen" screenOptions={stackOptions()}>
+    <Market.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="HomeScreen"
+      screenOptions={stackOptions()}
+    >
       <Market.Screen name="HomeScreen" getComponent={tabScreens.HomeScreen} />
     </Market.Navigator>
   );
@@ -32,7 +37,11 @@ function MarketStack() {
 
 function ShopStack() {
   return (
-    <Shop.Navigator initialRouteName="ShopListScreen" screenOptions={stackOptions()}>
+    <Shop.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="ShopListScreen"
+      screenOptions={stackOptions()}
+    >
       <Shop.Screen name="ShopListScreen" getComponent={tabScreens.ShopListScreen} />
     </Shop.Navigator>
   );
@@ -41,7 +50,11 @@ function ShopStack() {
 // The cart tab keeps the platform's own card background.
 function CartStack() {
   return (
-    <Cart.Navigator initialRouteName="CartTabScreen" screenOptions={{ headerShown: false }}>
+    <Cart.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="CartTabScreen"
+      screenOptions={{ headerShown: false }}
+    >
       <Cart.Screen name="CartTabScreen" getComponent={tabScreens.CartTabScreen} />
     </Cart.Navigator>
   );
@@ -49,7 +62,11 @@ function CartStack() {
 
 function MeStack() {
   return (
-    <Me.Navigator initialRouteName="MeScreen" screenOptions={stackOptions()}>
+    <Me.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="MeScreen"
+      screenOptions={stackOptions()}
+    >
       {ME_ROUTES.map((name) => (
         <Me.Screen key={name} name={name} getComponent={tabScreens[name]} />
       ))}

@@ -4,6 +4,7 @@ import { HomeTabs } from './HomeTabs';
 import { optionsFromParams, stackOptions } from './options';
 import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
+import { oncePerPress } from '../navigationService';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -15,7 +16,11 @@ const OPTIONS_FROM_PARAMS = new Set<keyof MainStackParamList>([
 export function MainStack() {
   return (
     // Every screen draws its own header.
-    <Stack.Navigator initialRouteName="HomeTabs" screenOptions={stackOptions()}>
+    <Stack.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="HomeTabs"
+      screenOptions={stackOptions()}
+    >
       <Stack.Screen name="HomeTabs" component={HomeTabs} />
       {MAIN_ROUTES.filter((name) => name !== 'HomeTabs').map((name) => (
         <Stack.Screen

@@ -3,12 +3,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { defaultNavigationConfig } from '../../core/utils';
 import { testScreens } from './screens';
 import type { TestStackParamList } from './types';
+import { oncePerPress } from '../navigationService';
 
 const Stack = createStackNavigator<TestStackParamList>();
 
 export function TestStack() {
   return (
-    <Stack.Navigator initialRouteName="TestIndex" screenOptions={defaultNavigationConfig()}>
+    <Stack.Navigator
+      UNSTABLE_router={oncePerPress}
+      initialRouteName="TestIndex"
+      screenOptions={defaultNavigationConfig()}
+    >
       {Object.entries(testScreens).map(([name, get]) => (
         <Stack.Screen
           key={name}

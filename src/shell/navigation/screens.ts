@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../accounts/LoginScreen';
+import { guarded } from '../PageBoundary';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './Placeholder';
 import type {
@@ -20,9 +21,9 @@ export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
 /**
  * Which component stands behind each route. Each feature replaces its own entries. Every
  * screen but the sign-in screen comes in its own chunk (`lazyScreen`), loaded when first
- * shown or when the app is idle.
+ * shown or when the app is idle. Every screen comes inside its own error boundary (`guarded`).
  */
-export const loginScreens = {
+export const loginScreens = guarded({
   // The first screen a new user sees comes with the entry.
   Login: () => LoginScreen,
   ForgotPassword: lazyScreen(
@@ -37,10 +38,10 @@ export const loginScreens = {
     () => import('../../accounts/QrCodeScreen'),
     (m) => m.QrCodeScreen,
   ).get,
-} satisfies Registry<keyof LoginStackParamList>;
+} satisfies Registry<keyof LoginStackParamList>);
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
-export const mainScreens = {
+export const mainScreens = guarded({
   ChooseSiteScreen: lazyScreen(
     () => import('../../market/ChooseSiteScreen'),
     (m) => m.ChooseSiteScreen,
@@ -83,9 +84,9 @@ export const mainScreens = {
     () => import('../../market/ShopDetailsScreen'),
     (m) => m.ShopDetailsScreen,
   ).get,
-} satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>;
+} satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
-export const tabScreens = {
+export const tabScreens = guarded({
   HomeScreen: lazyScreen(
     () => import('../../market/HomeScreen'),
     (m) => m.HomeScreen,
@@ -109,9 +110,9 @@ export const tabScreens = {
   | keyof ShopStackParamList
   | keyof CartStackParamList
   | keyof MeStackParamList
->;
+>);
 
-export const testScreens = {
+export const testScreens = guarded({
   TestIndex: () => PlaceholderScreen,
   TestConfig: () => PlaceholderScreen,
   TestStyle: () => PlaceholderScreen,
@@ -120,4 +121,4 @@ export const testScreens = {
   TestImageZoom: () => PlaceholderScreen,
   TestLogin: () => PlaceholderScreen,
   TestToast: () => PlaceholderScreen,
-} satisfies Registry<keyof TestStackParamList>;
+} satisfies Registry<keyof TestStackParamList>);
