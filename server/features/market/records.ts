@@ -102,6 +102,7 @@ export function goodsDetailRecord(p: Platform, user: User, g: SeedGoods, base: s
       spec: s.spec,
       salePrice: s.salePrice,
       marketPrice: reveal ? s.marketPrice : s.salePrice,
+      stock: s.stock,
     })),
   };
 }
