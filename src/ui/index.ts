@@ -35,3 +35,8 @@ export * from './ChooseItem';
 export * from './BottomSheets';
 export * from './ActionSheets';
 export * from './ViewSheets';
+// Placeholders, viewers and the cooperation sign.
+export * from './Skeleton';
+export * from './ImageZoom';
+export * from './VideoModal';
+export * from './ShopProveSign';

@@ -6,7 +6,7 @@ import { getShownToasts, subscribeToasts, type ShownToast, type ToastPosition } 
 
 const PLACES: ToastPosition[] = ['top', 'middle', 'bottom'];
 
-function Glyph({ toast }: { toast: ShownToast }) {
+function Glyph({ toast }: { toast: Pick<ShownToast, 'type' | 'icon'> }) {
   switch (toast.type) {
     case 'success':
       return <Ionicons name="checkmark-circle-outline" size={36} color="#ffffff" />;
@@ -21,7 +21,12 @@ function Glyph({ toast }: { toast: ShownToast }) {
   }
 }
 
-function ToastBox({ toast }: { toast: ShownToast }) {
+/** One toast's box; the host draws them, and a full-screen layer may draw its own inside it. */
+export function ToastView({
+  toast,
+}: {
+  toast: Pick<ShownToast, 'type' | 'title' | 'text' | 'icon' | 'testID'>;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -61,7 +66,7 @@ export function ToastHost() {
         return (
           <View key={place} style={[styles.place, styles[place]]} pointerEvents="none">
             {here.map((t) => (
-              <ToastBox key={t.id} toast={t} />
+              <ToastView key={t.id} toast={t} />
             ))}
           </View>
         );
