@@ -40,3 +40,4 @@ export * from './Skeleton';
 export * from './ImageZoom';
 export * from './VideoModal';
 export * from './ShopProveSign';
+export * from './CardFill';

@@ -43,7 +43,7 @@ export const mainScreens = {
   QrCodeScreen: () => require('../../accounts/QrCodeScreen').QrCodeScreen,
   CartScreen: () => PlaceholderScreen,
   PlaceOrderScreen: () => PlaceholderScreen,
-  GoodsDetailsScreen: () => PlaceholderScreen,
+  GoodsDetailsScreen: () => require('../../goods/GoodsDetailsScreen').GoodsDetailsScreen,
   CategoryGoodsScreen: () => require('../../market/CategoryGoodsScreen').CategoryGoodsScreen,
   ShopDetailsScreen: () => require('../../market/ShopDetailsScreen').ShopDetailsScreen,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>;
