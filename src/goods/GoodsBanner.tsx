@@ -46,7 +46,9 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBanne
   }, [count, size]);
 
   if (count === 0) {
-    return <View style={[styles.box, { height: size }]} testID="goods-banner-empty" />;
+    return (
+      <View style={[styles.box, styles.empty, { height: size }]} testID="goods-banner-empty" />
+    );
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -114,6 +116,7 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBanne
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 5, marginTop: 5, borderRadius: 6, overflow: 'hidden' },
+  empty: { backgroundColor: '#ffffff' },
   pager: { backgroundColor: colors.little },
   slide: { backgroundColor: colors.little },
   play: {
