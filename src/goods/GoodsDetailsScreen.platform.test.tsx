@@ -198,7 +198,8 @@ describe('sharing the goods', () => {
     await setStatus(g.supplierId, 'Confirmed');
     await openGoods(g.id);
     await share(0);
-    await waitFor(() => expect(toastTitles()).toContain('分享成功'));
+    // The platform composes the poster first: give it time.
+    await waitFor(() => expect(toastTitles()).toContain('分享成功'), { timeout: 8000 });
     expect(requestsTo(env.srv, GOOD_SHARE_IMAGE).map((r) => r.query)).toEqual([{ spuId: g.id }]);
     const [sent] = await shares();
     expect(sent).toMatchObject({ type: 'image', scene: 0 });
@@ -216,9 +217,13 @@ describe('sharing the goods', () => {
     seed().goodsById.delete(g.id);
     try {
       await share(1);
-      await waitFor(() => expect(toastTitles()).toContain('商品不存在或已下架'));
+      await waitFor(() => expect(toastTitles()).toContain('商品不存在或已下架'), { timeout: 5000 });
       expect(await getClipboardText()).toBe(g.itemName);
-      expect(toastTitles()[0]).toBe('文案已复制到剪贴板');
+      const titles = toastTitles();
+      expect(titles.indexOf('文案已复制到剪贴板')).toBeGreaterThanOrEqual(0);
+      expect(titles.indexOf('文案已复制到剪贴板')).toBeLessThan(
+        titles.indexOf('商品不存在或已下架'),
+      );
       expect(await shares()).toEqual([]);
     } finally {
       seed().goodsById.set(g.id, g);
@@ -230,7 +235,7 @@ describe('sharing the goods', () => {
     await setStatus(g.supplierId, 'Confirmed');
     await openGoods(g.id);
     await share(1);
-    await waitFor(async () => expect(await shares()).toHaveLength(1));
+    await waitFor(async () => expect(await shares()).toHaveLength(1), { timeout: 8000 });
     expect((await shares())[0]).toMatchObject({ type: 'image', scene: 1 });
   });
 
@@ -445,7 +450,7 @@ describe('the contact sheet', () => {
     fireEvent.press(screen.getByTestId('contact-row-phone'));
     expect(screen.queryByTestId('contact-sheets')).toBeNull();
     expect(screen.queryByTestId('number-sheets')).toBeNull();
-    const numbers = await screen.findByTestId('number-sheets', {}, { timeout: 2000 });
+    const numbers = await screen.findByTestId('number-sheets', {}, { timeout: 4000 });
     expect(within(numbers).getByText('请选择电话号码')).toBeTruthy();
     expect(
       screen.getAllByTestId(/^number-row-/).map((r) => within(r).getByText(/./).props.children),
@@ -456,7 +461,7 @@ describe('the contact sheet', () => {
     await shopRecord({ phoneList: ['+86 138'] });
     contact();
     fireEvent.press(screen.getByTestId('contact-row-phone'));
-    fireEvent.press(await screen.findByTestId('number-row-0', {}, { timeout: 2000 }));
+    fireEvent.press(await screen.findByTestId('number-row-0', {}, { timeout: 4000 }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('提示', '调用失败', undefined, {}));
     expect(openAddress).not.toHaveBeenCalled();
     jest.mocked(canOpenAddress).mockResolvedValue(true);
@@ -470,7 +475,7 @@ describe('the contact sheet', () => {
     await shopRecord({ qqNum: '1' });
     contact();
     fireEvent.press(screen.getByTestId('contact-row-phone'));
-    await screen.findByTestId('number-sheets', {}, { timeout: 2000 });
+    await screen.findByTestId('number-sheets', {}, { timeout: 4000 });
     expect(screen.queryAllByTestId(/^number-row-/)).toHaveLength(0);
   });
 

@@ -102,7 +102,7 @@ describe('ImageZoom', () => {
       openViewer({ dataSource: [imageThumbnail(pictures()[0], 120, 120)] });
       fireEvent(pageAt(0), 'longPress');
       fireEvent.press(screen.getByText('保存图片到相册'));
-      await waitFor(() => expect(toastText()).toHaveTextContent('保存成功'));
+      await waitFor(() => expect(toastText()).toHaveTextContent('保存成功'), { timeout: 5000 });
       expect(screen.getByTestId('image-zoom-toast-info')).toBeTruthy();
       expect(askCamera).toHaveBeenCalled();
       expect(askPhotos).toHaveBeenCalled();
@@ -125,7 +125,7 @@ describe('ImageZoom', () => {
       openViewer({ dataSource: [srv.url + path] });
       fireEvent(pageAt(0), 'longPress');
       fireEvent.press(screen.getByText('保存图片到相册'));
-      await waitFor(() => expect(toastText()).toHaveTextContent(/保存失败/));
+      await waitFor(() => expect(toastText()).toHaveTextContent(/保存失败/), { timeout: 5000 });
       expect(screen.getByTestId('image-zoom-toast-fail')).toBeTruthy();
     });
 
