@@ -392,6 +392,14 @@ describe('records of the wrong shape', () => {
     expect(screen.getByTestId('contact-sheets')).toBeTruthy();
   });
 
+  it('a success without a record shows the sections over the empty record', async () => {
+    jest.spyOn(goodsApi, 'queryGoodsDetail').mockResolvedValue(null);
+    renderScreen(GoodsDetailsScreen, { id: 'G1' });
+    expect(await screen.findByTestId('goods-price-main')).toHaveTextContent('¥');
+    expect(screen.queryByTestId('goods-loading')).toBeNull();
+    expect(screen.getByTestId('goods-footer')).toBeTruthy();
+  });
+
   it('shows "最近更新：" with its date, colours joined, an empty size set hidden', async () => {
     await openRecord({ updated: '2020-05-01 08:30:00', colorSet: ['红', '白'], specSet: [] });
     expect(screen.getByTestId('goods-updated')).toHaveTextContent('最近更新：2020-05-01');

@@ -15,9 +15,8 @@ export function useGoodsRecord(id: string): { record: GoodsDetailRecord; loading
     if (!id) return;
     loads.run(
       (signal) => queryGoodsDetail({ id }, { signal }),
-      (record) => {
-        if (record) setLoaded({ id, record });
-      },
+      // A success without a record shows the page over the empty one.
+      (record) => setLoaded({ id, record: record ?? {} }),
     );
   }, [id, loads]);
   if (!id) return { record: {}, loading: false };
