@@ -1,5 +1,5 @@
 import defaults from './settings.defaults.json';
-import { resolveSettings, settingEnvName } from './app.config';
+import appConfig, { resolveSettings, settingEnvName, withContactQueries } from './app.config';
 import { startPlatform } from './src/test/platform';
 
 describe('deployment settings', () => {
@@ -53,5 +53,37 @@ describe('the platform in the app test environment', () => {
     } finally {
       await srv.close();
     }
+  });
+});
+
+describe('the apps the contact sheet opens', () => {
+  it('are declared to Android, beside the queries already there', () => {
+    const manifest = withContactQueries({
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [{ package: [{ $: { 'android:name': 'com.example' } }] }],
+      },
+    });
+    const schemes = manifest.manifest.queries.flatMap((q) =>
+      (q.intent ?? []).map((i) => [
+        i.action?.[0].$['android:name'],
+        i.data?.[0].$['android:scheme'],
+      ]),
+    );
+    expect(schemes).toEqual([
+      ['android.intent.action.VIEW', 'tel'],
+      ['android.intent.action.VIEW', 'mqq'],
+      ['android.intent.action.VIEW', 'weixin'],
+    ]);
+    expect(manifest.manifest.queries[0].package).toHaveLength(1);
+  });
+
+  it('and named to iOS, which answers "can open" only for the schemes listed', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(config.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['mqq', 'weixin']),
+    );
+    const mods = (config as { mods?: { android?: { manifest?: unknown } } }).mods;
+    expect(typeof mods?.android?.manifest).toBe('function');
   });
 });

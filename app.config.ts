@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type AndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import defaults from './settings.defaults.json';
 
@@ -36,17 +37,43 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
   return out;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Lumora',
-  slug: 'lumora',
-  scheme: 'lumora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.lumora.app', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.lumora.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Lumora', lang: 'zh-CN' },
-  plugins: [],
-  extra: { settings: resolveSettings(process.env) },
-});
+/** The apps the contact sheet hands an address to, asked for by their schemes. */
+export const CONTACT_SCHEMES = ['tel', 'mqq', 'weixin'] as const;
+
+/** Android shows an app only the apps it declares it looks for: without this, none can be opened. */
+export function withContactQueries(manifest: AndroidManifest): AndroidManifest {
+  const intent = CONTACT_SCHEMES.map((scheme) => ({
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  }));
+  manifest.manifest.queries = [...(manifest.manifest.queries ?? []), { intent }];
+  return manifest;
+}
+
+const withContactApps: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = withContactQueries(mod.modResults);
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withContactApps({
+    ...config,
+    name: 'Lumora',
+    slug: 'lumora',
+    scheme: 'lumora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.lumora.app',
+      buildNumber: '1',
+      supportsTablet: false,
+      // iOS answers "can open" only for the schemes an app names here.
+      infoPlist: { LSApplicationQueriesSchemes: ['mqq', 'weixin', 'weixinULAPI'] },
+    },
+    android: { package: 'com.lumora.app', versionCode: 1 },
+    web: { bundler: 'metro', output: 'single', name: 'Lumora', lang: 'zh-CN' },
+    plugins: [],
+    extra: { settings: resolveSettings(process.env) },
+  });

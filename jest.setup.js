@@ -65,6 +65,65 @@ jest.mock('expo-media-library', () => ({
   },
 }));
 
+// The clipboard holds one text, as a phone's does.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (v) => {
+      text = String(v);
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
+// Files live in a map by address; a download fetches for real (from the local platform) and
+// refuses a status outside 2xx with the message the native module gives.
+jest.mock('expo-file-system', () => {
+  const files = new Map();
+  const document = { uri: 'file:///data/app/files/' };
+  class File {
+    constructor(dir, name) {
+      this.uri = typeof dir === 'string' ? dir : dir.uri + name;
+    }
+    write(content, options = {}) {
+      const bytes =
+        options.encoding === 'base64'
+          ? require('node:buffer').Buffer.from(content, 'base64')
+          : require('node:buffer').Buffer.from(String(content), 'utf8');
+      files.set(this.uri, new Uint8Array(bytes));
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    bytes() {
+      return files.get(this.uri);
+    }
+  }
+  class DownloadTask {
+    constructor(url, destination, options) {
+      this.url = url;
+      this.destination = destination;
+      this.options = options;
+    }
+    async downloadAsync() {
+      const reply = await fetch(this.url);
+      if (reply.status < 200 || reply.status > 299) {
+        throw new Error(`Unable to download a file: server returned HTTP ${reply.status}`);
+      }
+      files.set(this.destination.uri, new Uint8Array(await reply.arrayBuffer()));
+      return this.destination;
+    }
+  }
+  return {
+    File,
+    DownloadTask,
+    Directory: class {},
+    Paths: { document, cache: document },
+    __files: files,
+  };
+});
+
 // The environment's fetch is a phone stand-in with no network; client tests talk to the
 // real local platform, so give them Node's own fetch.
 {

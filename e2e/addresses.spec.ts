@@ -121,14 +121,15 @@ test('signed out, a typed goods address goes through the sign-in page and on to 
   await app.getByTestId('login-username').fill('buyer01');
   await app.getByTestId('login-password').fill('lumora123');
   await app.getByTestId('login-submit-account').click();
-  const page = app.getByTestId('placeholder-GoodsDetailsScreen');
-  await expect(page).toBeVisible();
-  await expect(page.getByTestId('placeholder-param-id')).toHaveText(`id: ${id}`);
+  // The goods page of that id, with its record.
+  await expect(onTop(app, 'goods-details-screen')).toBeVisible();
+  await expect(onTop(app, 'goods-style-code')).toHaveText(/^款号：\S+/);
   await at(app, `/goods/${id}`);
+  await app.waitForLoadState('networkidle');
   await app.screenshot({ path: `${ART}/addresses-goods.png` });
 
   // The page's own back leads to the home below it.
-  await page.getByText('返回').click();
+  await onTop(app, 'header-back').click();
   await expect(onTop(app, 'home-screen')).toBeVisible();
   await at(app, '/');
 });
@@ -137,13 +138,23 @@ test('typed addresses open their screens, with ids that need escaping and a shar
   app,
   platform,
 }) => {
+  const asked = async () => {
+    const { data } = await platform.get<{ data: { path: string; query: { id?: string } }[] }>(
+      '/__dev/requests',
+    );
+    return data
+      .filter((r) => r.path.endsWith('/goodsItemSpu/queryGoodsDetails'))
+      .map((r) => r.query.id);
+  };
   await openSignedIn(app, platform, 'buyer01', '/goods/' + encodeURIComponent('A/1?x=2&y'));
-  const page = app.getByTestId('placeholder-GoodsDetailsScreen');
-  await expect(page.getByTestId('placeholder-param-id')).toHaveText('id: A/1?x=2&y');
+  // The goods page asks for exactly that id (there are no such goods: it stays loading).
+  await expect(onTop(app, 'goods-details-screen')).toBeVisible();
+  await expect.poll(asked).toEqual(['A/1?x=2&y']);
+  await expect(app.getByText('商品不存在或已下架')).toBeVisible();
   // "/" and "?" are escaped in the path ("=" and "&" are fine there), and survive a reload.
   expect(new URL(app.url()).pathname).toBe('/goods/A%2F1%3Fx=2&y');
   await app.reload();
-  await expect(page.getByTestId('placeholder-param-id')).toHaveText('id: A/1?x=2&y');
+  await expect.poll(asked).toEqual(['A/1?x=2&y', 'A/1?x=2&y']);
 
   const supplierId = await aShopOf(platform);
   // The shop page as the shared page addresses it, under the universal link.

@@ -40,8 +40,8 @@ test('a main-stack screen covers the tab bar; going back shows it again', async 
   const card = app.locator('[data-testid^="goods-item-"]').first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await expect(app.getByTestId('placeholder-GoodsDetailsScreen')).toBeVisible();
+  await expect(app.getByTestId('goods-details-screen')).toBeVisible();
   await expect(app.getByTestId('tab-MarketTab')).toBeHidden();
-  await app.getByTestId('placeholder-GoodsDetailsScreen').getByText('返回').click();
+  await app.getByTestId('header-back').filter({ visible: true }).last().click();
   await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
 });

@@ -159,7 +159,7 @@ const TABLE = [
   ['_quxiao', 'close-circle-fill'],
   ['_fenxiang', 'share-forward-fill'],
   ['_kuaijieshouyin', 'cash-fill'],
-  ['_xiyibu', 't-shirt-air-fill'],
+  ['_xiyibu', 'arrow-right-s-line'],
   ['_fanhui', 'arrow-left-s-line'],
   ['_zhankai', 'arrow-down-s-line'],
   ['_qiankuan', 'hand-coin-fill'],

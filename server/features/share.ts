@@ -50,6 +50,7 @@ h1{font-size:18px;margin:0 0 6px}h2{font-size:15px;margin:0 0 10px}
 .goods img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
 .goods .t{font-size:13px;padding:6px 8px 0;height:42px;overflow:hidden}
 .goods .p{color:#fe4c3c;padding:4px 8px 8px;font-size:14px}
+.detail{width:100%;display:block;margin-top:6px}
 .hero{width:100%;aspect-ratio:1;object-fit:cover;display:block}
 .strip{display:flex;gap:6px;overflow-x:auto;padding:8px 10px}.strip img{width:72px;height:72px;border-radius:4px;object-fit:cover}
 a.shop{color:#0185F1;text-decoration:none}
@@ -113,6 +114,14 @@ function goodsPage(g: SeedGoods, shop: SeedShop | undefined) {
     `<h1 id="goods-name">${esc(g.itemName)}</h1>` +
     `<div class="muted">款号：${esc(g.styleCode)}<br>分类：${esc(g.categoryNameList)}<br>` +
     `颜色：${esc(g.colorSet.join('、'))}<br>尺码：${esc(g.specSet.join('、'))}<br>首次上货：${esc(g.createdText)}</div></div>` +
+    (g.detailPictures.length
+      ? `<div class="card"><h2>商品详情</h2>${g.detailPictures
+          .map(
+            (k) =>
+              `<img class="detail" src="${esc(`/img/${k}?imageView2/2/w/750/format/jpg/q/80`)}" alt="">`,
+          )
+          .join('')}</div>`
+      : '') +
     (shop
       ? `<div class="card"><h2>${esc(shop.shopName)}</h2><div class="muted">${esc(shop.shopAddress)}<br>电话：${esc(shop.phoneList.slice(0, 2).join('/'))}</div>` +
         `<div style="margin-top:8px"><a class="shop" href="home.html?supplierId=${encodeURIComponent(shop.supplierId)}&isSelf=false">进店看看</a></div></div>`

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui/HeaderBack';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'CategoryGoodsScreen'>;
 

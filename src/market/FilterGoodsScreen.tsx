@@ -19,7 +19,7 @@ import { choiceOf, dateParts, dateText, pickDate } from './filterChoice';
 import { useFilterChoice } from './useFilterChoice';
 import type { RootCategoryRecord } from './types';
 import { loadFirstLevel, useSubCategories } from './useFilterCategories';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = {
   navigation: BackNavigation;

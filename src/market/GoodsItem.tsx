@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
-import { firstPicture, goodsBadge, goodsPrices, type GoodsBadge } from './goodsCard';
+import { goodsPrices } from '../core/prices';
+import { firstPicture, goodsBadge, type GoodsBadge } from './goodsCard';
 import type { GoodsRecord } from './types';
 
 const BADGES: Record<GoodsBadge, number> = {

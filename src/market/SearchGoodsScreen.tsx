@@ -21,7 +21,7 @@ import {
 import { goodsByShop, goodsQuery, homeNewGoods } from './marketApi';
 import type { Page, RequestOptions } from '../core/http';
 import type { GoodsRecord, PageFetch, SortText } from './types';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchGoodsScreen'>;
 

@@ -23,7 +23,7 @@ import {
   saveHistorySearch,
 } from './searchHistory';
 import type { HotSearchRecord, Id } from './types';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchScreen'>;
 

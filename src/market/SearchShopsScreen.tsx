@@ -13,7 +13,7 @@ import type { ShopPressEvent } from './ShopItem';
 import { openShopPress } from './ShopListScreen';
 import { Shops } from './Shops';
 import type { PageFetch, ShopRecord } from './types';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchShopsScreen'>;
 

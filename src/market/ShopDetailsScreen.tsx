@@ -23,7 +23,7 @@ import { shopDetail, goodsByShop } from './marketApi';
 import { ShopDetailsHeader } from './ShopDetailsHeader';
 import { shopShareMessage } from './shopShare';
 import type { GoodsRecord, PageFetch, ShopRecord, SortText } from './types';
-import { CardFill } from './CardFill';
+import { CardFill } from '../ui/CardFill';
 
 type Props = StackScreenProps<MainStackParamList, 'ShopDetailsScreen'>;
 

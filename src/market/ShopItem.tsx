@@ -9,7 +9,7 @@ import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
 import { shopDetail } from './marketApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
-import { ShopProveSign } from './ShopProveSign';
+import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';
 

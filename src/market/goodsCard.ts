@@ -1,5 +1,5 @@
 import { OAUTH_STATUS_CONFIRMED } from '../core/constant';
-import { fieldNumber, fieldText } from '../core/utils/fields';
+import { fieldText } from '../core/utils/fields';
 import type { GoodsRecord } from './types';
 
 export type GoodsBadge = 'showcase' | 'certified' | 'notPublic' | 'public';
@@ -12,20 +12,6 @@ export function goodsBadge(g: GoodsRecord): GoodsBadge | null {
     return 'public';
   }
   return g.oauthStatus === OAUTH_STATUS_CONFIRMED ? 'certified' : null;
-}
-
-/** A confirmed buyer pays the market price; the sale price is always the struck-through one. */
-export function goodsPrices(g: GoodsRecord): { main: string; reference: string } {
-  const confirmed = g.oauthStatus === OAUTH_STATUS_CONFIRMED;
-  return {
-    main: '¥' + priceText(confirmed ? g.minMarketPrice : g.minSalePrice),
-    reference: '¥' + priceText(g.minSalePrice),
-  };
-}
-
-function priceText(v: unknown): string {
-  const n = fieldNumber(v);
-  return n === undefined ? '' : String(n);
 }
 
 /** The card's picture: the first main picture, or nothing. */

@@ -5,7 +5,6 @@ import { hideAllToasts } from '../core/toast';
 import * as marketApi from './marketApi';
 import { ShopBindingBtn } from './ShopBindingBtn';
 import { ShopItem } from './ShopItem';
-import { ShopProveSign } from './ShopProveSign';
 import { Shops } from './Shops';
 import type { Page } from '../core/http';
 import type { PageRequest, ShopRecord } from './types';
@@ -33,23 +32,6 @@ const showcase = (n: number) =>
 afterEach(() => {
   jest.restoreAllMocks();
   hideAllToasts();
-});
-
-describe('ShopProveSign', () => {
-  it.each([
-    ['WaitConfirm', '待审核'],
-    ['Confirmed', '已认证'],
-    ['Cancelled', '未合作'],
-    ['Refuse', '申请拒绝'],
-  ])('%s shows %s', (status, text) => {
-    render(<ShopProveSign dataSource={{ oauthStatus: status }} />);
-    expect(screen.getByTestId('shop-prove-sign')).toHaveTextContent(text);
-  });
-
-  it.each([['Unknown'], [''], [undefined]])('%s shows no tag', (status) => {
-    render(<ShopProveSign dataSource={{ oauthStatus: status }} />);
-    expect(screen.queryByTestId('shop-prove-sign')).toBeNull();
-  });
 });
 
 describe('ShopItem', () => {

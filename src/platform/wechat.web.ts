@@ -49,6 +49,25 @@ export function responseOf(body: unknown): WechatResponse {
   };
 }
 
+/**
+ * A picture this page holds (an object address, which means nothing outside it) goes as a
+ * data address, so that the record keeps the picture itself; other addresses go as they are.
+ */
+async function portablePicture(address: string): Promise<string> {
+  if (!address.startsWith('blob:')) return address;
+  try {
+    const blob = await (await fetch(address)).blob();
+    return await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return address;
+  }
+}
+
 async function send(message: Record<string, unknown>): Promise<WechatResponse> {
   const address = recordAddress();
   if (!address) return failed('未注册');
@@ -75,7 +94,8 @@ export const wechat: WechatApi = {
   isWXAppInstalled: async () => installedFrom(registeredBrowserOptions().installed),
   shareWebpage: ({ title, description, thumbImageUrl, webpageUrl, scene }) =>
     send({ type: 'webpage', scene, title, description, thumbImageUrl, webpageUrl }),
-  shareLocalImage: ({ imageUrl, scene }) => send({ type: 'image', scene, imageUrl }),
+  shareLocalImage: async ({ imageUrl, scene }) =>
+    send({ type: 'image', scene, imageUrl: await portablePicture(imageUrl) }),
   shareText: ({ text, scene }) => send({ type: 'text', scene, text }),
   // A browser cannot start WeChat; it answers as a phone without it would.
   openWXApp: async () => false,

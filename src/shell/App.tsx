@@ -8,7 +8,7 @@ import { builtInConfig, config } from '../core/config';
 import { setupFundebug } from '../core/fundebug';
 import { onSessionEnded } from '../core/http';
 import { settings } from '../core/settings';
-import { ToastHost } from '../core/toast';
+import { setToastGlyphs, ToastHost } from '../core/toast';
 import { appVersion, brand, buildNumber, osName } from '../platform/device';
 import { disableFontScaling } from '../platform/fontScaling';
 import { registerApp } from '../platform/wechat';
@@ -43,6 +43,7 @@ export function startProcess() {
     installed: settings.WECHAT_INSTALLED,
   }).catch(() => undefined);
   setupFundebug({ osName: osName(), brand: brand(), version: appVersion(), build: buildNumber() });
+  setToastGlyphs(TOAST_GLYPHS);
   // A session that could not be refreshed leaves for sign-in, whatever screen is open.
   onSessionEnded(() => navigate('Login', {}));
 }
@@ -79,7 +80,7 @@ export default function App() {
                 </NavigationContainer>
                 <TimePickerHost />
                 <AlertHost />
-                <ToastHost glyphs={TOAST_GLYPHS} />
+                <ToastHost />
               </View>
             </PageBoundary>
           </ActionSheetProvider>

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { settings } from '../core/settings';
-import { setUpPlatform, signIn } from '../test/screen';
+import { GOODS_DETAIL_QUERY } from '../goods/goodsApi';
+import { requestsTo, setUpPlatform, signIn } from '../test/screen';
 import App from './App';
 import { APP_SCHEME } from './navigation/linking';
 import { navigationRef } from './navigationService';
@@ -60,11 +61,13 @@ it('signed in, the shared shop page’s link opens the app’s shop page over th
 it('signed out, a shared goods link waits for the sign-in, then opens the goods', async () => {
   startWith(`${APP_SCHEME}://app/goodsDetails.html?id=G%2F7`);
   await signInOnScreen();
-  expect(
-    await screen.findByTestId('placeholder-GoodsDetailsScreen', {}, { timeout: 4000 }),
-  ).toBeTruthy();
-  expect(screen.getByTestId('placeholder-param-id')).toHaveTextContent('id: G/7');
+  expect(await screen.findByTestId('goods-details-screen', {}, { timeout: 4000 })).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'G/7' });
   expect(focusedPath()).toEqual(['Home', 'GoodsDetailsScreen']);
+  // The page asks for the goods the link named.
+  await waitFor(() =>
+    expect(requestsTo(env.srv, GOODS_DETAIL_QUERY).at(-1)?.query).toEqual({ id: 'G/7' }),
+  );
 });
 
 it('a link that arrives while the app is open opens its screen over the one shown', async () => {
@@ -72,8 +75,11 @@ it('a link that arrives while the app is open opens its screen over the one show
   startWith(`${APP_SCHEME}://shop/S0001`);
   await shopShown('王记时装');
   const [, listener] = linked.addEventListener.mock.calls.at(-1)!;
-  act(() => listener({ url: `${settings.universal_link}goodsDetails.html?id=G9` }));
-  expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+  const goods = env.srv.platform.db.market.seed.goods.find((g) => g.publicType === 1)!;
+  act(() => listener({ url: `${settings.universal_link}goodsDetails.html?id=${goods.id}` }));
+  await waitFor(() => expect(screen.getByTestId('goods-title')).toHaveTextContent(goods.itemName), {
+    timeout: 4000,
+  });
   expect(focusedPath()).toEqual(['Home', 'GoodsDetailsScreen']);
 
   act(() => navigationRef.goBack());

@@ -36,3 +36,9 @@ export * from './BottomSheets';
 export * from './ActionSheets';
 export * from './ViewSheets';
 export * from './ChooseSiteCard';
+// Placeholders, viewers and the cooperation sign.
+export * from './Skeleton';
+export * from './ImageZoom';
+export * from './VideoModal';
+export * from './ShopProveSign';
+export * from './CardFill';

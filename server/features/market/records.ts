@@ -87,6 +87,7 @@ export function goodsDetailRecord(p: Platform, user: User, g: SeedGoods, base: s
       spec: s.spec,
       salePrice: s.salePrice,
       marketPrice: reveal ? s.marketPrice : s.salePrice,
+      stock: s.stock,
     })),
   };
 }

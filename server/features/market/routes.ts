@@ -22,12 +22,22 @@ import {
   categoryRecord,
   categoryTreeRecord,
   focusRecord,
+  goodsDetailRecord,
   goodsListRecord,
   hotCategoryRecord,
   newShopRecord,
   shopRecord,
 } from './records';
-import { isOwner, OAUTH_STATUSES, oauthStatusOf, setOauthStatus, type OauthStatus } from './state';
+import { posterRoutes } from '../poster';
+import { detailPictureRoutes } from './detailPictures';
+import {
+  isOwner,
+  OAUTH_STATUSES,
+  oauthStatusOf,
+  setOauthStatus,
+  visibleTo,
+  type OauthStatus,
+} from './state';
 
 const q = (req: FastifyRequest) => (req.query ?? {}) as Fields;
 const bodyOf = (req: FastifyRequest) =>
@@ -128,6 +138,18 @@ export const marketRoutes: RouteModule = async (app, p) => {
     shopAsked(p, q(req));
     return pagedGoods(p, req, f);
   });
+
+  // One goods with everything its page shows; goods that are not public only for their shop.
+  app.get(GOODS + '/queryGoodsDetails', async (req) => {
+    const user = requireUser(p, req);
+    const g = p.db.market.seed.goodsById.get(field(q(req), 'id'));
+    if (!g || !visibleTo(g, user)) return fail('404', '商品不存在或已下架');
+    return ok(goodsDetailRecord(p, user, g, pictureHost(req)));
+  });
+
+  // The share poster (pinTu) and the detail pages' pictures.
+  await posterRoutes(app, p);
+  await detailPictureRoutes(app, p);
 
   app.get(SHOP + '/queryShopList', async (req) => pagedShops(p, req, false));
   app.get(SHOP + '/queryNewShopList', async (req) => pagedShops(p, req, true));

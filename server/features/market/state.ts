@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { Platform } from '../../platform';
 import { seedMarket } from '../../seed/market';
 import { seededCooperation } from '../../seed/market/cooperation';
@@ -19,10 +21,20 @@ export interface MarketState {
   oauth: Map<string, OauthStatus>;
   /** What the WeChat record answers to shares: 0 sent, -2 cancelled by the user, … */
   wechatErrCode: number;
+  /** Share posters composed so far, by file name. */
+  posters: Map<string, Promise<Buffer>>;
+  /** Keys the posters' file names, so that nobody can name another goods' poster. */
+  posterSalt: Buffer;
 }
 
 export function createMarketState(sites: Site[]): MarketState {
-  return { seed: seedMarket(sites), oauth: new Map(), wechatErrCode: 0 };
+  return {
+    seed: seedMarket(sites),
+    oauth: new Map(),
+    wechatErrCode: 0,
+    posters: new Map(),
+    posterSalt: crypto.randomBytes(16),
+  };
 }
 
 export const isOwner = (user: User, supplierId: string) =>

@@ -6,6 +6,7 @@ import {
   type GoodsShape,
 } from '../../lib/pictures';
 import { pickDistinct } from '../../lib/random';
+import { detailPictureKey } from './detailPictures';
 import { chinaDateTime, DAY, round1, seasonOf } from './format';
 import { newestFirst } from './order';
 import {
@@ -89,9 +90,9 @@ function buildGoods(
     { length: r.int(3, 5) },
     (_, k) => pool[(firstPic + k * 3) % pool.length],
   );
-  const detailPictures = Array.from(
-    { length: r.int(2, 4) },
-    (_, k) => pool[(firstPic + 1 + k * 5) % pool.length],
+  // Detail pages of mixed proportions, so that the goods page sizes each from its own.
+  const detailPictures = Array.from({ length: r.int(2, 4) }, (_, k) =>
+    detailPictureKey(pool[(firstPic + 1 + k * 5) % pool.length], k, firstPic + 2 * k),
   );
   return {
     id,

@@ -5,13 +5,20 @@ import { getShownToasts, subscribeToasts, type ShownToast, type ToastPosition } 
 
 const PLACES: ToastPosition[] = ['top', 'middle', 'bottom'];
 
-/** The marks of the success and failure toasts, handed in by the app root's icon kit. */
+/** The marks of the success and failure toasts, drawn by the app's icon kit. */
 export interface ToastGlyphs {
   success?: ReactNode;
   fail?: ReactNode;
 }
 
-function Glyph({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs }) {
+let glyphs: ToastGlyphs = {};
+
+/** The app root hands over its marks once at start (core draws no icons of its own). */
+export function setToastGlyphs(marks: ToastGlyphs) {
+  glyphs = marks;
+}
+
+function Glyph({ toast }: { toast: Pick<ShownToast, 'type' | 'icon'> }) {
   switch (toast.type) {
     case 'success':
       return glyphs.success ? <>{glyphs.success}</> : null;
@@ -26,7 +33,12 @@ function Glyph({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs }) {
   }
 }
 
-function ToastBox({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs }) {
+/** One toast's box; the host draws them, and a full-screen layer may draw its own inside it. */
+export function ToastView({
+  toast,
+}: {
+  toast: Pick<ShownToast, 'type' | 'title' | 'text' | 'icon' | 'testID'>;
+}) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -45,7 +57,7 @@ function ToastBox({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs })
     >
       {hasGlyph ? (
         <View style={styles.glyph}>
-          <Glyph toast={toast} glyphs={glyphs} />
+          <Glyph toast={toast} />
         </View>
       ) : null}
       {toast.title ? <Text style={styles.title}>{toast.title}</Text> : null}
@@ -55,7 +67,7 @@ function ToastBox({ toast, glyphs }: { toast: ShownToast; glyphs: ToastGlyphs })
 }
 
 /** Draws the toasts shown through `showToast`; mounted once at the root. */
-export function ToastHost({ glyphs = {} }: { glyphs?: ToastGlyphs }) {
+export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, getShownToasts, getShownToasts);
   if (toasts.length === 0) return null;
   return (
@@ -66,7 +78,7 @@ export function ToastHost({ glyphs = {} }: { glyphs?: ToastGlyphs }) {
         return (
           <View key={place} style={[styles.place, styles[place]]} pointerEvents="none">
             {here.map((t) => (
-              <ToastBox key={t.id} toast={t} glyphs={glyphs} />
+              <ToastView key={t.id} toast={t} />
             ))}
           </View>
         );

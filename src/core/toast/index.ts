@@ -2,7 +2,7 @@ import { showToast, type ToastHandle, type ToastOptions } from './toastStore';
 
 export { showToast, hideAllToasts, getShownToasts, subscribeToasts } from './toastStore';
 export type { ToastHandle, ToastKind, ToastOptions, ToastPosition, ShownToast } from './toastStore';
-export { ToastHost } from './ToastHost';
+export { setToastGlyphs, ToastHost, ToastView, type ToastGlyphs } from './ToastHost';
 export { Toast, type ToastProps } from './Toast';
 
 type ToastArgs = ToastOptions & { title?: string };

@@ -75,7 +75,10 @@ export const mainScreens = guarded({
   ).get,
   CartScreen: () => PlaceholderScreen,
   PlaceOrderScreen: () => PlaceholderScreen,
-  GoodsDetailsScreen: () => PlaceholderScreen,
+  GoodsDetailsScreen: lazyScreen(
+    () => import('../../goods/GoodsDetailsScreen'),
+    (m) => m.GoodsDetailsScreen,
+  ).get,
   CategoryGoodsScreen: lazyScreen(
     () => import('../../market/CategoryGoodsScreen'),
     (m) => m.CategoryGoodsScreen,

@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../core/colors';
+import { Icon } from '../ui/Icon';
+import type { Banner, BannerSlide } from './goodsModel';
+
+/** The pager moves on by itself this often, and stops at the last slide. */
+export const BANNER_INTERVAL_MS = 3000;
+
+export type GoodsBannerProps = {
+  banner: Banner;
+  onPressPicture?: (index: number) => void;
+  onPressVideo?: () => void;
+};
+
+/** The goods' pictures as square slides, the video first, with page dots at the bottom right. */
+export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBannerProps) {
+  const { width } = useWindowDimensions();
+  const size = width - 10;
+  const { slides } = banner;
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const list = useRef<FlatList<BannerSlide>>(null);
+  const count = slides.length;
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      const next = pageRef.current + 1;
+      if (next >= count) return;
+      pageRef.current = next;
+      setPage(next);
+      list.current?.scrollToOffset({ offset: next * size, animated: true });
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, size]);
+
+  if (count === 0) {
+    return (
+      <View style={[styles.box, styles.empty, { height: size }]} testID="goods-banner-empty" />
+    );
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / size)));
+    if (at !== pageRef.current) {
+      pageRef.current = at;
+      setPage(at);
+    }
+  };
+
+  return (
+    <View style={[styles.box, { height: size }]} testID="goods-banner">
+      <FlatList
+        ref={list}
+        data={slides}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(s, i) => `${s.kind}-${i}`}
+        getItemLayout={(_d, i) => ({ length: size, offset: size * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={styles.pager}
+        testID="goods-banner-pager"
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() =>
+              item.kind === 'video' ? onPressVideo?.() : onPressPicture?.(item.index)
+            }
+            style={[styles.slide, { width: size, height: size }]}
+            accessibilityRole="imagebutton"
+            testID={`goods-banner-slide-${index}`}
+          >
+            <Image
+              source={{ uri: item.kind === 'video' ? item.cover : item.uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={150}
+              testID={item.kind === 'video' ? 'goods-banner-video' : 'goods-banner-picture'}
+            />
+            {item.kind === 'video' ? (
+              <View style={styles.play} pointerEvents="none">
+                <Icon name="video" size={60} color="#ffffff" />
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+      />
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none" testID="goods-banner-dots">
+          {slides.map((_s, i) => (
+            <View
+              key={i}
+              style={[styles.dot, i === page && styles.dotActive]}
+              aria-selected={i === page}
+              testID={`goods-banner-dot-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 5, marginTop: 5, borderRadius: 6, overflow: 'hidden' },
+  empty: { backgroundColor: '#ffffff' },
+  pager: { backgroundColor: colors.little },
+  slide: { backgroundColor: colors.little },
+  play: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', gap: 5 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.85)' },
+  dotActive: { width: 14, backgroundColor: '#333333' },
+});

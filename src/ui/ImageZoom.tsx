@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActionSheetIOS,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cameraSave, downloadFile } from '../core/files';
+import { requestReadPermission } from '../core/permissions';
+import { ToastView, type ToastKind } from '../core/toast';
+import { imageThumbnail, urlRemovalParameter } from '../core/utils/picture';
+import { setClipboardText } from '../platform/clipboard';
+import { alert } from './alert';
+import { ZoomPage } from './ZoomPage';
+
+/** What a long press offers, in this order; the last one cancels. */
+export const PICTURE_ACTIONS = ['保存图片到相册', '复制图片路径', '取消'] as const;
+
+export const ALBUM_REFUSED_TITLE = '保存失败';
+export const ALBUM_REFUSED_TEXT = '“Lumora”想访问您的相册，请在设置中开启Lumora对照片的访问权限。';
+
+type ViewerToastKind = 'loading' | 'info' | 'fail' | 'text';
+type ViewerToast = { visible: boolean; type: ViewerToastKind; title?: string };
+
+const TOAST_KINDS: Record<ViewerToastKind, ToastKind | undefined> = {
+  loading: 'loading',
+  fail: 'fail',
+  info: undefined,
+  text: undefined,
+};
+
+const HIDDEN_TOAST: ViewerToast = { visible: false, type: 'text' };
+const TOAST_MS = 2000;
+
+/** Saves the picture at `address` into the album, telling the viewer's toast how it goes. */
+export async function savePicture(
+  address: string,
+  toast: (t: ViewerToast) => void,
+): Promise<boolean> {
+  const { result } = await requestReadPermission();
+  if (!result) {
+    alert(ALBUM_REFUSED_TITLE, ALBUM_REFUSED_TEXT, [{ text: '确认' }], { cancelable: false });
+    return false;
+  }
+  toast({ visible: true, type: 'loading', title: '下载保存中' });
+  let saved = false;
+  try {
+    const file = await downloadFile(address);
+    if (file.success && file.data) {
+      await cameraSave(file.data);
+      saved = true;
+    }
+  } catch {
+    saved = false;
+  }
+  toast(HIDDEN_TOAST);
+  toast(
+    saved
+      ? { visible: true, type: 'info', title: '保存成功' }
+      : { visible: true, type: 'fail', title: '保存失败' },
+  );
+  return saved;
+}
+
+export type ImageZoomProps = Omit<
+  Partial<FlatListProps<string>>,
+  'data' | 'renderItem' | 'horizontal'
+> & {
+  /** Picture addresses, in paging order. */
+  dataSource?: string[];
+  visible?: boolean;
+  /** Where the viewer opens. */
+  index?: number;
+  onClose?: () => void;
+};
+
+/**
+ * Full-screen pictures on black: page through them, zoom with two fingers, close with a tap,
+ * a pull downward or the back key; a long press saves the picture or copies its address.
+ */
+export function ImageZoom({
+  dataSource = [],
+  visible = false,
+  index = 0,
+  onClose,
+  testID = 'image-zoom',
+  ...pager
+}: ImageZoomProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [panel, setPanel] = useState<{ visible: boolean; address: string }>({
+    visible: false,
+    address: '',
+  });
+  const [toast, setToast] = useState<ViewerToast>(HIDDEN_TOAST);
+  const [page, setPage] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<string>>(null);
+  const pictures = dataSource.map((url) => imageThumbnail(url));
+  const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
+
+  // Every opening starts clean: no panel left from before, at the asked position.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) {
+      setPanel({ visible: false, address: '' });
+      setPage(start);
+      setZoomed(false);
+    }
+  }
+
+  // The toast goes by itself after a while, except the loading one.
+  useEffect(() => {
+    if (!toast.visible || toast.type === 'loading') return;
+    const timer = setTimeout(() => setToast(HIDDEN_TOAST), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const save = useCallback((address: string) => {
+    void savePicture(address, setToast);
+  }, []);
+
+  const copy = useCallback(async (address: string) => {
+    try {
+      await setClipboardText(address);
+      setToast({ visible: true, type: 'info', title: '图片路径复制成功' });
+    } catch {
+      setToast({ visible: true, type: 'fail', title: '复制失败' });
+    }
+  }, []);
+
+  const runAction = (i: number, address: string) => {
+    if (i === 0) save(address);
+    else if (i === 1) void copy(address);
+  };
+
+  const longPress = (url: string) => {
+    const address = urlRemovalParameter(url);
+    if (Platform.OS === 'ios') {
+      ActionSheetIOS.showActionSheetWithOptions(
+        { options: [...PICTURE_ACTIONS], cancelButtonIndex: 2 },
+        (i) => runAction(i, address),
+      );
+      return;
+    }
+    setPanel({ visible: true, address });
+  };
+
+  const onPanelPress = (i: number) => {
+    const { address } = panel;
+    setPanel({ visible: false, address: '' });
+    runAction(i, address);
+  };
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    setPage(Math.min(Math.max(0, at), Math.max(0, pictures.length - 1)));
+  };
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      visible={visible}
+    >
+      <View style={styles.screen} testID={testID}>
+        {visible && pictures.length > 0 ? (
+          <FlatList
+            ref={list}
+            data={pictures}
+            keyExtractor={(uri, i) => `${i}-${uri}`}
+            horizontal
+            pagingEnabled
+            scrollEnabled={!zoomed}
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={start}
+            getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+            // The pictures on either side are drawn ahead.
+            initialNumToRender={1}
+            windowSize={3}
+            onMomentumScrollEnd={onScrollEnd}
+            onScroll={Platform.OS === 'web' ? onScrollEnd : undefined}
+            scrollEventThrottle={64}
+            testID={`${testID}-pager`}
+            {...pager}
+            renderItem={({ item, index: i }) => (
+              <ZoomPage
+                uri={item}
+                width={width}
+                height={height}
+                onTap={onClose}
+                onSwipeDown={onClose}
+                onLongPress={() => longPress(dataSource[i] ?? item)}
+                onZoomChange={setZoomed}
+                testID={`${testID}-page-${i}`}
+              />
+            )}
+          />
+        ) : null}
+        {visible && pictures.length > 1 ? (
+          <Text style={[styles.counter, { top: insets.top + 14 }]} testID={`${testID}-counter`}>
+            {`${page + 1}/${pictures.length}`}
+          </Text>
+        ) : null}
+        {toast.visible ? (
+          <View style={styles.toast} pointerEvents="none">
+            <ToastView
+              toast={{
+                type: TOAST_KINDS[toast.type],
+                title: toast.title,
+                testID: `${testID}-toast-${toast.type}`,
+              }}
+            />
+          </View>
+        ) : null}
+        {panel.visible ? (
+          <View style={styles.panelLayer} testID={`${testID}-panel`}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => onPanelPress(2)}
+              accessibilityLabel="取消"
+            />
+            <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
+              {PICTURE_ACTIONS.map((text, i) => (
+                <Pressable
+                  key={text}
+                  style={({ pressed }) => [
+                    styles.action,
+                    i > 0 && styles.actionDivider,
+                    pressed && styles.pressed,
+                  ]}
+                  onPress={() => onPanelPress(i)}
+                  accessibilityRole="button"
+                  testID={`${testID}-action-${i}`}
+                >
+                  <Text style={styles.actionText}>{text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  counter: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: 15,
+  },
+  toast: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: { backgroundColor: '#ffffff' },
+  action: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  pressed: { backgroundColor: '#f8f8f8' },
+  actionText: { fontSize: 14, color: '#333333' },
+});
