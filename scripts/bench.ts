@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath, launchPlatform } from '../e2e/fixtures';
-import { chunkParts, entryChunk, type Part } from './bench/modules';
+import { chunkParts, entryChunk, UNMAPPED, type Part } from './bench/modules';
 import {
   coldLoad,
   sessionLoad,
@@ -25,6 +25,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 11;
 const SHOP_PAGES = 10;
 /** A page append slower than this is a stall. */
 const STALL_MS = 150;
+/** How many of the entry chunk's packages and modules to list. */
+const TOP = 12;
 
 /** The bench's own builds (`make bench` makes them): kept out of the tree's checks. */
 export const BENCH_DIR = path.join(ROOT, 'node_modules/.cache/lumora-bench');
@@ -99,16 +101,17 @@ function entryMakeUp() {
   const blankModules = new Map(blank.modules.map((p) => [p.name, p]));
   printParts(
     'Entry chunk, biggest packages (minified bytes, share, gzip of the part alone):',
-    app.packages.slice(0, 15),
+    app.packages.slice(0, TOP),
     app.bytes,
     blankPackages,
   );
-  printParts('Entry chunk, biggest modules:', app.modules.slice(0, 15), app.bytes, blankModules);
-  const extra = app.modules.filter((m) => !blankModules.has(m.name));
+  const modules = app.modules.filter((m) => m.name !== UNMAPPED);
+  printParts('Entry chunk, biggest modules:', modules.slice(0, TOP), app.bytes, blankModules);
+  const extra = modules.filter((m) => !blankModules.has(m.name));
   const extraBytes = extra.reduce((n, m) => n + m.bytes, 0);
   printParts(
     `Entry chunk, biggest modules the blank app's entry has not (${extra.length} modules, ${kb(extraBytes)}):`,
-    extra.slice(0, 15),
+    extra.slice(0, TOP),
     app.bytes,
   );
 }
@@ -278,7 +281,7 @@ function report(rounds: Round[]) {
   printRows(rows);
   const last = rounds[rounds.length - 1];
   const named = (f: { url: string; total: number }) =>
-    `${path.basename(new URL(f.url).pathname)} ${kb(f.total)}`;
+    `${path.basename(new URL(f.url).pathname) || 'the page'} ${kb(f.total)}`;
   console.log(`App's cold load, biggest responses: ${last.app.biggest.map(named).join(', ')}`);
   console.log(
     `Blank app's cold load, biggest responses: ${last.blank.biggest.map(named).join(', ')}`,

@@ -46,7 +46,7 @@ export function decodeMappings(mappings: string): { col: number; src: number }[]
 }
 
 /** Module wrappers, import helpers and licence comments the bundler adds. */
-const UNMAPPED = '(unmapped: wrappers, helpers)';
+export const UNMAPPED = '(unmapped: wrappers, helpers)';
 
 export type Part = { name: string; bytes: number; gzip: number };
 
