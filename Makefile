@@ -62,5 +62,14 @@ test: typecheck lint jest phones e2e
 summary:
 	@node scripts/summary.js
 
+# The bench's own builds, out of the tree's checks: the blank app it compares against
+# (scripts/blank) and source-mapped twins of both web builds for the entry chunks' make-up.
+BENCH_DIR := node_modules/.cache/lumora-bench
+bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) $(3) > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
+
 bench: web phones browser
+	@mkdir -p $(BENCH_DIR)
+	$(call bench-build,dist-blank,LUMORA_BENCH_BLANK=1)
+	$(call bench-build,maps-app,,--source-maps)
+	$(call bench-build,maps-blank,LUMORA_BENCH_BLANK=1,--source-maps)
 	npx tsx scripts/bench.ts

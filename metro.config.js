@@ -1,17 +1,24 @@
 // Metro as Expo sets it up. With LUMORA_KIT_HARNESS set, the entry draws the browser
-// tests' kit page (e2e/kit) instead of the app; the app's own builds never see it.
+// tests' kit page (e2e/kit) instead of the app; with LUMORA_BENCH_BLANK set, the blank app
+// the benchmarks compare against (scripts/blank). The app's own builds never see either.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-if (process.env.LUMORA_KIT_HARNESS) {
+const swapped = process.env.LUMORA_KIT_HARNESS
+  ? 'e2e/kit/KitApp.tsx'
+  : process.env.LUMORA_BENCH_BLANK
+    ? 'scripts/blank/App.tsx'
+    : null;
+
+if (swapped) {
   const entry = path.join(__dirname, 'index.ts');
-  const kit = path.join(__dirname, 'e2e/kit/KitApp.tsx');
+  const root = path.join(__dirname, swapped);
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath === entry && moduleName === './src/shell/App') {
-      return { type: 'sourceFile', filePath: kit };
+      return { type: 'sourceFile', filePath: root };
     }
     return (resolve ?? context.resolveRequest)(context, moduleName, platform);
   };

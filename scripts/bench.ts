@@ -1,14 +1,39 @@
-// Figures of the web build: bundle size and cold start, each start as a ratio to the
-// server's blank page so that machines of different speed give comparable numbers.
+// `make bench`: the web app side by side with a blank Expo app with React Navigation
+// (scripts/blank), built from this project with the same libraries. Rounds interleave the
+// two (app, blank, app, blank …) and each figure is the median of the rounds' ratios, so
+// that a busy or a slow machine moves both sides alike. A benchmark reports: goals missed
+// are printed, never a failure.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath, launchPlatform, routeToPlatform } from '../e2e/fixtures';
+import { chromiumArgs, chromiumPath, launchPlatform } from '../e2e/fixtures';
+import { chunkParts, entryChunk, UNMAPPED, type Part } from './bench/modules';
+import {
+  coldLoad,
+  sessionLoad,
+  shopRun,
+  VIEW,
+  type ColdLoad,
+  type SessionLoad,
+  type ShopRun,
+} from './bench/pages';
 
 const ROOT = path.join(__dirname, '..');
-const RUNS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 11;
+const SHOP_PAGES = 10;
+/** A page append slower than this is a stall. */
+const STALL_MS = 150;
+/** How many of the entry chunk's packages and modules to list. */
+const TOP = 12;
+
+/** The bench's own builds (`make bench` makes them): kept out of the tree's checks. */
+export const BENCH_DIR = path.join(ROOT, 'node_modules/.cache/lumora-bench');
+const APP_DIST = path.resolve(process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'));
+const BLANK_DIST = path.join(BENCH_DIR, 'dist-blank');
+const APP_MAPS = path.join(BENCH_DIR, 'maps-app');
+const BLANK_MAPS = path.join(BENCH_DIR, 'maps-blank');
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -16,143 +41,82 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function bundleSizes() {
-  const dir = path.join(process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'), '_expo/static/js/web');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const entry = files.find((f) => f.startsWith('index-')) ?? files[0];
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const b = fs.readFileSync(path.join(dir, f));
-    raw += b.length;
-    gz += zlib.gzipSync(b, { level: 9 }).length;
-  }
-  const e = fs.readFileSync(path.join(dir, entry));
-  return {
-    files: files.length,
-    raw,
-    gz,
-    entryRaw: e.length,
-    entryGz: zlib.gzipSync(e, { level: 9 }).length,
-  };
-}
+const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : app > 0 ? Infinity : 1);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const times = (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '∞');
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-export async function timeLoads(
-  browser: Browser,
-  origin: string,
-  url: string,
-  ready: string,
-  prepare?: (ctx: import('@playwright/test').BrowserContext) => Promise<void>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await ctx.newPage();
-    await routeToPlatform(page, origin);
-    if (prepare) await prepare(ctx);
-    const t0 = Date.now();
-    await page.goto(url);
-    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - t0);
-    await ctx.close();
-  }
-  return times;
-}
+type Row = {
+  figure: string;
+  blank: string;
+  app: string;
+  ratio: string;
+  goal: string;
+  met: boolean;
+};
 
-/** A context whose pages start signed in as `loginName` (the session as the app stores it). */
-async function signInContext(
-  ctx: import('@playwright/test').BrowserContext,
-  origin: string,
-  post: (p: string, body: unknown) => Promise<unknown>,
-  loginName = 'buyer01',
-) {
-  const env = (await post('/api/lumapp/open/lum/app/login', {
-    username: loginName,
-    password: 'lumora123',
-    loginType: 'P',
-  })) as { data: { token: unknown } };
-  await ctx.addInitScript(
-    (session) => localStorage.setItem('STORE_AUTH_DATA', session),
-    JSON.stringify(env.data.token),
-  );
-  void origin;
-}
-
-const SHOP_PAGES = 10;
-
-/**
- * Scrolls the shop tab from its first page through page 10: for each page appended, the time
- * from the list asking for it to its first shop in the list, and the main-thread tasks over 50 ms.
- */
-async function shopScroll(
-  browser: Browser,
-  origin: string,
-  post: (p: string, body: unknown) => Promise<unknown>,
-) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await signInContext(ctx, origin, post);
-  await ctx.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number };
-    w.__longTasks = 0;
-    new PerformanceObserver((list) => {
-      w.__longTasks += list.getEntries().length;
-    }).observe({ type: 'longtask', buffered: true });
+function printRows(rows: Row[]) {
+  const head = { figure: 'Figure', blank: 'Blank app', app: 'This app', ratio: 'Ratio' };
+  const cols = ['figure', 'blank', 'app', 'ratio', 'goal'] as const;
+  const all = [{ ...head, goal: 'Goal', met: true }, ...rows];
+  const width = (c: (typeof cols)[number]) => Math.max(...all.map((r) => [...r[c]].length));
+  const pad = (s: string, w: number) => s + ' '.repeat(Math.max(0, w - [...s].length));
+  all.forEach((r, i) => {
+    const line = cols.map((c) => pad(r[c], width(c))).join('  ');
+    console.log(`${line}  ${i === 0 ? 'Meets' : r.met ? 'yes' : 'NO'}`);
   });
-  const page = await ctx.newPage();
-  await routeToPlatform(page, origin);
-  await page.goto(origin + '/');
-  await page.locator('[data-testid="home-screen"]').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByText('逛市场').last().click();
-  await page.locator('[data-testid^="shop-item-"]').first().waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
-  await page.locator('[data-testid="shops-list"]').hover();
-  const before = await page.evaluate(
-    () => (window as unknown as { __longTasks: number }).__longTasks,
-  );
-  // Every page request as it leaves, by page number.
-  const asked = new Map<number, { request: import('@playwright/test').Request; at: number }>();
-  page.on('request', (r) => {
-    if (r.url().includes('/queryShopList')) {
-      asked.set(Number(new URL(r.url()).searchParams.get('pageNum')), {
-        request: r,
-        at: Date.now(),
-      });
-    }
-  });
-  const times: number[] = [];
-  for (let n = 2; n <= SHOP_PAGES; n++) {
-    // Scroll only until this page is asked for, so that no later page starts early.
-    for (let i = 0; i < 200 && !asked.has(n); i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(16);
-    }
-    const entry = asked.get(n);
-    if (!entry) throw new Error(`page ${n} was never asked for`);
-    // From the list asking for the page to the page's first shop in the list.
-    const t0 = entry.at;
-    const body = (await (await entry.request.response())!.json()) as {
-      data: { id: string | number }[];
-    };
-    const first = body.data[0];
-    await page.locator(`[data-testid="shop-item-${first.id}"]`).waitFor({ state: 'attached' });
-    times.push(Date.now() - t0);
-    await page.waitForTimeout(50);
-  }
-  const after = await page.evaluate(
-    () => (window as unknown as { __longTasks: number }).__longTasks,
-  );
-  await ctx.close();
-  return { perPage: median(times), longTasks: after - before };
 }
 
-async function main() {
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const sizes = bundleSizes();
-  console.log(`web bundle: ${sizes.files} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gz)} gzip`);
-  console.log(
-    `first chunk: ${kb(sizes.entryRaw)} raw, ${kb(sizes.entryGz)} gzip (budget 400 KB gzip)`,
-  );
+function printParts(title: string, parts: Part[], total: number, blank?: Map<string, Part>) {
+  console.log(title);
+  for (const p of parts) {
+    const share = ((100 * p.bytes) / total).toFixed(1).padStart(4);
+    const other = blank ? blank.get(p.name) : undefined;
+    const inBlank = blank
+      ? other
+        ? `  (blank app: ${kb(other.bytes)})`
+        : '  (not in blank app)'
+      : '';
+    console.log(
+      `  ${kb(p.bytes).padStart(9)} ${share}%  ${kb(p.gzip).padStart(8)} gzip alone  ${p.name}${inBlank}`,
+    );
+  }
+}
 
+/** The entry chunks' make-up, from the source-mapped builds beside the measured ones. */
+function entryMakeUp() {
+  const appEntry = entryChunk(APP_MAPS);
+  const blankEntry = entryChunk(BLANK_MAPS);
+  const measured = path.basename(entryChunk(APP_DIST));
+  if (path.basename(appEntry) !== measured) {
+    console.log(
+      `note: the source-mapped build's entry (${path.basename(appEntry)}) differs from the measured one (${measured})`,
+    );
+  }
+  const app = chunkParts(appEntry);
+  const blank = chunkParts(blankEntry);
+  const blankPackages = new Map(blank.packages.map((p) => [p.name, p]));
+  const blankModules = new Map(blank.modules.map((p) => [p.name, p]));
+  printParts(
+    'Entry chunk, biggest packages (minified bytes, share, gzip of the part alone):',
+    app.packages.slice(0, TOP),
+    app.bytes,
+    blankPackages,
+  );
+  const modules = app.modules.filter((m) => m.name !== UNMAPPED);
+  printParts('Entry chunk, biggest modules:', modules.slice(0, TOP), app.bytes, blankModules);
+  const extra = modules.filter((m) => !blankModules.has(m.name));
+  const extraBytes = extra.reduce((n, m) => n + m.bytes, 0);
+  printParts(
+    `Entry chunk, biggest modules the blank app's entry has not (${extra.length} modules, ${kb(extraBytes)}):`,
+    extra.slice(0, TOP),
+    app.bytes,
+  );
+}
+
+function phoneBundles() {
   for (const platform of ['android', 'ios']) {
     const dir = path.join(ROOT, 'dist-phones', '_expo', 'static', 'js', platform);
     const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
@@ -161,72 +125,238 @@ async function main() {
       `${platform} bundle: ${files.length ? kb(bytes) + ' Hermes bytecode' : 'not built'}`,
     );
   }
+}
 
-  const { handle, stop } = await launchPlatform();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+function webBundle(dist: string) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const raw = files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+  const gz = files.reduce((n, f) => n + gzipSize(path.join(dir, f)), 0);
+  return `${files.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`;
+}
+
+/** The local platform serving `dist` (its web build). */
+async function platformServing(dist: string) {
+  const before = process.env.E2E_DIST_DIR;
+  process.env.E2E_DIST_DIR = dist;
   try {
-    const base = median(
-      await timeLoads(browser, handle.origin, handle.origin + '/__dev/blank.html', '#ready'),
+    return await launchPlatform();
+  } finally {
+    if (before === undefined) delete process.env.E2E_DIST_DIR;
+    else process.env.E2E_DIST_DIR = before;
+  }
+}
+
+type Round = { app: ColdLoad; blank: ColdLoad; session: SessionLoad; shops: ShopRun };
+
+/** What one element of the page is: `home-focus-3002` and `home-focus-3019` are one kind. */
+const kindOf = (testId: string) => testId.replace(/-\d+$/, '') || '(no test id)';
+
+function report(rounds: Round[]) {
+  const appEntry = gzipSize(entryChunk(APP_DIST));
+  const blankEntry = gzipSize(entryChunk(BLANK_DIST));
+  const per = <T>(f: (r: Round) => T) => rounds.map(f);
+  const med = (f: (r: Round) => number) => median(per(f));
+
+  const entryRatio = ratio(appEntry, blankEntry);
+  const bytesRatio = med((r) => ratio(r.app.bytes, r.blank.bytes));
+  const firstRatio = med((r) => ratio(r.app.firstScreen, r.blank.firstScreen));
+  const tbtRatio = med((r) => ratio(r.app.tbt, r.blank.tbt));
+  const hotRatio = med((r) => ratio(r.session.hotPictures, r.blank.firstScreen));
+
+  const pagesAll = rounds.flatMap((r) => r.shops.perPage);
+  const worstPage = Math.max(...pagesAll);
+  const stalled = rounds.filter((r) => Math.max(...r.shops.perPage) > STALL_MS).length;
+
+  // The first page's thumbnails are the same in every round: the last round's stand for all.
+  const thumbs = rounds[rounds.length - 1].shops.thumbs;
+  const sized = thumbs.filter((t) => t.asked);
+  const over = (t: (typeof thumbs)[number]) =>
+    t.asked ? Math.max(t.asked[0] / (t.box[0] * t.dpr), t.asked[1] / (t.box[1] * t.dpr)) : Infinity;
+  const worstThumb = thumbs.length ? Math.max(...thumbs.map(over)) : NaN;
+  const askedPx = sized.length ? median(sized.map((t) => Math.max(...t.asked!))) : NaN;
+  const boxPx = thumbs.length ? median(thumbs.map((t) => Math.max(...t.box))) : NaN;
+  const dpr = thumbs[0]?.dpr ?? VIEW.deviceScaleFactor;
+  const unsized = thumbs.length - sized.length;
+
+  const originalsOf = (r: Round) => r.session.pictures.filter((p) => !p.processed);
+  const sum = (ps: { bytes: number }[]) => ps.reduce((n, p) => n + p.bytes, 0);
+  const originalCount = med((r) => originalsOf(r).length);
+  const pictureCount = med((r) => r.session.pictures.length);
+  const originalBytes = med((r) => sum(originalsOf(r)));
+  const pictureBytes = med((r) => sum(r.session.pictures));
+  const lastOriginals = originalsOf(rounds[rounds.length - 1]);
+  const whereCounts = new Map<string, number>();
+  for (const p of lastOriginals)
+    for (const w of p.where.length ? p.where : ['(not in the page)'])
+      whereCounts.set(kindOf(w), (whereCounts.get(kindOf(w)) ?? 0) + 1);
+  const where = [...whereCounts].map(([w, n]) => (n > 1 ? `${w} ×${n}` : w)).join(', ');
+
+  const heapFirst = med((r) => r.shops.heap[0]);
+  const heapLast = med((r) => r.shops.heap[1]);
+  const heapRatio = med((r) => r.shops.heap[1] / r.shops.heap[0]);
+  const elementsFirst = med((r) => r.shops.elements[0]);
+  const elementsLast = med((r) => r.shops.elements[1]);
+
+  const rows: Row[] = [
+    {
+      figure: 'Entry chunk, gzip',
+      blank: kb(blankEntry),
+      app: kb(appEntry),
+      ratio: times(entryRatio),
+      goal: '≤ 1.2×',
+      met: entryRatio <= 1.2,
+    },
+    {
+      figure: 'Bytes fetched on a cold load',
+      blank: mb(med((r) => r.blank.bytes)),
+      app: mb(med((r) => r.app.bytes)),
+      ratio: times(bytesRatio),
+      goal: '≤ 1.3×',
+      met: bytesRatio <= 1.3,
+    },
+    {
+      figure: 'Navigation → first screen',
+      blank: ms(med((r) => r.blank.firstScreen)),
+      app: ms(med((r) => r.app.firstScreen)),
+      ratio: times(firstRatio),
+      goal: '≤ 1.15×',
+      met: firstRatio <= 1.15,
+    },
+    {
+      figure: 'Total blocking time at start',
+      blank: ms(med((r) => r.blank.tbt)),
+      app: ms(med((r) => r.app.tbt)),
+      ratio: times(tbtRatio),
+      goal: '≤ 1.2×',
+      met: tbtRatio <= 1.2,
+    },
+    {
+      figure: 'Stored session → hot goods pictures visible',
+      blank: `(${ms(med((r) => r.blank.firstScreen))} to first text)`,
+      app: ms(med((r) => r.session.hotPictures)),
+      ratio: times(hotRatio),
+      goal: '≤ 1.5×',
+      met: hotRatio <= 1.5,
+    },
+    {
+      figure: `Shop list, time to append a page (pages 2–${SHOP_PAGES})`,
+      blank: '',
+      app: `median ${ms(median(pagesAll))}, worst ${ms(worstPage)} (${stalled} of ${rounds.length} runs over ${STALL_MS} ms on a page)`,
+      ratio: '',
+      goal: `worst ≤ ${STALL_MS} ms`,
+      met: worstPage <= STALL_MS,
+    },
+    {
+      figure: 'Thumbnails on the shop list',
+      blank: '',
+      app: thumbs.length
+        ? `${askedPx} px asked for ${boxPx.toFixed(0)} px boxes (${times(askedPx / boxPx)} per side) at ${dpr}× (worst ${times(worstThumb)} box × dpr${unsized ? `, ${unsized} of ${thumbs.length} without a size` : ''})`
+        : 'no pictures of the picture host in the list',
+      ratio: '',
+      goal: '≤ 1.25 × box × dpr',
+      met: thumbs.length > 0 && worstThumb <= 1.25,
+    },
+    {
+      figure: 'Home pictures that are originals',
+      blank: '',
+      app: `${originalCount} of ${pictureCount} pictures, ${kb(originalBytes)} of ${kb(pictureBytes)}${where ? ` (${where})` : ''}`,
+      ratio: '',
+      goal: 'none where a thumbnail serves',
+      met: originalCount === 0,
+    },
+    {
+      figure: `JS heap after ${SHOP_PAGES} shop pages (after GC)`,
+      blank: '',
+      app: `${mb(heapFirst)} → ${mb(heapLast)} (${times(heapRatio)}), ${elementsFirst} → ${elementsLast} elements`,
+      ratio: '',
+      goal: '≤ 1.5× page 1',
+      met: heapRatio <= 1.5,
+    },
+  ];
+  console.log('');
+  console.log(
+    `${rounds.length} interleaved rounds, Chromium at ${VIEW.viewport.width} × ${VIEW.viewport.height}, device pixel ratio ${VIEW.deviceScaleFactor}; medians, ratios are the medians of each round's ratio`,
+  );
+  printRows(rows);
+  const last = rounds[rounds.length - 1];
+  const named = (f: { url: string; total: number }) =>
+    `${path.basename(new URL(f.url).pathname) || 'the page'} ${kb(f.total)}`;
+  console.log(`App's cold load, biggest responses: ${last.app.biggest.map(named).join(', ')}`);
+  console.log(
+    `Blank app's cold load, biggest responses: ${last.blank.biggest.map(named).join(', ')}`,
+  );
+  console.log(
+    'Cold loads last from navigation until the page is idle (no request open and no long task ' +
+      'for 500 ms); the blocking time is each long task’s part over 50 ms in that time.',
+  );
+}
+
+async function main() {
+  for (const [what, dir] of [
+    ['app build', APP_DIST],
+    ['blank app build', BLANK_DIST],
+    ['source-mapped app build', APP_MAPS],
+    ['source-mapped blank app build', BLANK_MAPS],
+  ]) {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) {
+      throw new Error(`no ${what} in ${path.relative(ROOT, dir)}: run make bench`);
+    }
+  }
+  console.log(`web bundle: ${webBundle(APP_DIST)}; blank app: ${webBundle(BLANK_DIST)}`);
+  phoneBundles();
+  entryMakeUp();
+
+  const app = await launchPlatform();
+  const blank = await platformServing(BLANK_DIST);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const session = async () => {
+    const env = await app.handle.post<{ data: { token: unknown } }>(
+      '/api/lumapp/open/lum/app/login',
+      { username: 'buyer01', password: 'lumora123', loginType: 'P' },
     );
-    const cold = median(
-      await timeLoads(browser, handle.origin, handle.origin + '/', '[data-testid^="root-"]'),
+    return JSON.stringify(env.data.token);
+  };
+  const round = async (): Promise<Round> => {
+    const a = await coldLoad(
+      browser,
+      app.handle.origin + '/',
+      app.handle.origin,
+      '[data-testid="login-screen"]',
     );
-    // A reload with a stored session: the page was open before (its session stored, its
-    // files cached); the launch checks the session with the backend, then shows Home.
-    const signedIn = median(
-      await timeLoads(
-        browser,
-        handle.origin,
-        handle.origin + '/',
-        '[data-testid="root-Home"]',
-        async (ctx) => {
-          const env = await handle.post<{ data: { token: unknown } }>(
-            '/api/lumapp/open/lum/app/login',
-            {
-              username: 'buyer01',
-              password: 'lumora123',
-              loginType: 'P',
-            },
-          );
-          const first = await ctx.newPage();
-          await routeToPlatform(first, handle.origin);
-          await first.goto(handle.origin + '/');
-          await first.locator('[data-testid^="root-"]').first().waitFor({ state: 'visible' });
-          await first.evaluate(
-            (session) => localStorage.setItem('STORE_AUTH_DATA', session),
-            JSON.stringify(env.data.token),
-          );
-          await first.close();
-        },
-      ),
+    const b = await coldLoad(
+      browser,
+      blank.handle.origin + '/',
+      app.handle.origin,
+      '[data-testid="blank-text"]',
     );
-    const post = (p: string, body: unknown) => handle.post(p, body);
-    const hotGoods = median(
-      await timeLoads(
-        browser,
-        handle.origin,
-        handle.origin + '/',
-        '[data-testid="home-hot-goods"] [data-testid^="goods-item-"]',
-        (ctx) => signInContext(ctx, handle.origin, post),
-      ),
+    const s = await sessionLoad(
+      browser,
+      app.handle.origin + '/',
+      app.handle.origin,
+      await session(),
     );
-    const shops = await shopScroll(browser, handle.origin, post);
-    console.log(`static page: ${base} ms (median of ${RUNS})`);
-    console.log(
-      `home opened to its hot goods: ${hotGoods} ms (median of ${RUNS}), ${(hotGoods / base).toFixed(2)}× the static page`,
-    );
-    console.log(
-      `shop tab, ${SHOP_PAGES} pages scrolled: ${shops.perPage} ms per page appended (median), ${(shops.perPage / base).toFixed(2)}× the static page; ${shops.longTasks} main-thread task(s) over 50 ms`,
-    );
-    console.log(
-      `cold start to first screen: ${cold} ms (median of ${RUNS}), ${(cold / base).toFixed(2)}× the static page`,
-    );
-    console.log(
-      `reload with a stored session to Home: ${signedIn} ms (median of ${RUNS}), ${(signedIn / base).toFixed(2)}× the static page`,
-    );
+    const shops = await shopRun(browser, app.handle.origin, await session(), SHOP_PAGES);
+    return { app: a, blank: b, session: s, shops };
+  };
+  try {
+    console.log('');
+    // One round unmeasured first: the servers' and the picture host's first requests.
+    await round();
+    const rounds: Round[] = [];
+    for (let i = 1; i <= ROUNDS; i++) {
+      const r = await round();
+      rounds.push(r);
+      console.log(
+        `round ${String(i).padStart(2)}/${ROUNDS}: first screen ${ms(r.app.firstScreen)} vs ${ms(r.blank.firstScreen)}, ` +
+          `blocking ${ms(r.app.tbt)} vs ${ms(r.blank.tbt)}, ${kb(r.app.bytes)} vs ${kb(r.blank.bytes)}; ` +
+          `hot goods pictures ${ms(r.session.hotPictures)}; shop pages worst ${ms(Math.max(...r.shops.perPage))}`,
+      );
+    }
+    report(rounds);
   } finally {
     await browser.close();
-    await stop();
+    await Promise.all([app.stop(), blank.stop()]);
   }
 }
 

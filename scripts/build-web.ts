@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process';
 
 import { resolveSettings } from '../app.config';
 
-const outDir = process.argv[2] ?? 'dist';
+// Arguments after the output folder go to `expo export` as they are (the benchmarks ask for
+// `--source-maps` in their own folder; the shipped build has none).
+const [outDir = 'dist', ...exportArgs] = process.argv.slice(2);
 const result = spawnSync(
   'npx', // --clear: the inlined settings must never come from an earlier build's cache.
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...exportArgs],
   {
     stdio: 'inherit',
     env: {
