@@ -156,26 +156,22 @@ describe('CategorySortScreen', () => {
     renderScreen(CategorySortScreen, { supplierId: 'S0001' });
     await screen.findByTestId('category-sort');
     const before = (
-      await harness.srv
-        .as('buyer01')
-        .then((c) =>
-          c.get('/api/lumapp/lum/app/lumSupplierShop/queryShopMainCategory', {
-            supplierId: 'S0001',
-          }),
-        )
+      await harness.srv.as('buyer01').then((c) =>
+        c.get('/api/lumapp/lum/app/lumSupplierShop/queryShopMainCategory', {
+          supplierId: 'S0001',
+        }),
+      )
     ).data.map((c: { id: string }) => c.id);
     const list = screen.UNSAFE_getByType(DraggableFlatList);
     await act(async () => list.props.onDragEnd({ from: 0, to: before.length - 1, data: [] }));
     fireEvent.press(screen.getByTestId('header-save'));
     await waitFor(() => expect(requestsTo(harness.srv, SORT)).toHaveLength(1));
     const after = (
-      await harness.srv
-        .as('buyer01')
-        .then((c) =>
-          c.get('/api/lumapp/lum/app/lumSupplierShop/queryShopMainCategory', {
-            supplierId: 'S0001',
-          }),
-        )
+      await harness.srv.as('buyer01').then((c) =>
+        c.get('/api/lumapp/lum/app/lumSupplierShop/queryShopMainCategory', {
+          supplierId: 'S0001',
+        }),
+      )
     ).data.map((c: { id: string }) => c.id);
     expect(after).toEqual([...before.slice(1), before[0]]);
   });
