@@ -273,6 +273,8 @@ export const supplierRoutes: RouteModule = async (app, p) => {
     const prior = p.db.supplier.applications.get(user.id);
     const record = applicationFrom(p, req.body, user, prior?.supplierId ?? `A${user.id}`);
     p.db.supplier.applications.set(user.id, record);
+    // The application's id is the user's supplier id from now on (its result screens use it).
+    user.supplierId = record.supplierId;
     user.status = 'wait';
     return ok(null);
   });

@@ -56,10 +56,10 @@ export const tabScreens = {
   MeInfoScreen: () => require('../../me/MeInfoScreen').MeInfoScreen,
   MeOrderListScreen: () => PlaceholderScreen,
   MesasageScreen: () => require('../../me/MesasageScreen').MesasageScreen,
-  MeSetSupplierScreen: () => PlaceholderScreen,
-  MeSetSupplierResultsScreen: () => PlaceholderScreen,
+  MeSetSupplierScreen: () => require('../../me/MeSetSupplierScreen').MeSetSupplierScreen,
+  MeSetSupplierResultsScreen: () => require('../../me/MeSetSupplierResultsScreen').MeSetSupplierResultsScreen,
   MeQrCodeScreen: () => PlaceholderScreen,
-  MeSupplierAgreementScreen: () => PlaceholderScreen,
+  MeSupplierAgreementScreen: () => require('../../me/MeSupplierAgreementScreen').MeSupplierAgreementScreen,
   MeInviteCustomersScreen: () => PlaceholderScreen,
 } satisfies Registry<
   | keyof MarketStackParamList
