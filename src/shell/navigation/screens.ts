@@ -58,9 +58,9 @@ export const tabScreens = {
   MesasageScreen: () => require('../../me/MesasageScreen').MesasageScreen,
   MeSetSupplierScreen: () => require('../../me/MeSetSupplierScreen').MeSetSupplierScreen,
   MeSetSupplierResultsScreen: () => require('../../me/MeSetSupplierResultsScreen').MeSetSupplierResultsScreen,
-  MeQrCodeScreen: () => PlaceholderScreen,
+  MeQrCodeScreen: () => require('../../me/MeQrCodeScreen').MeQrCodeScreen,
   MeSupplierAgreementScreen: () => require('../../me/MeSupplierAgreementScreen').MeSupplierAgreementScreen,
-  MeInviteCustomersScreen: () => PlaceholderScreen,
+  MeInviteCustomersScreen: () => require('../../me/MeInviteCustomersScreen').MeInviteCustomersScreen,
 } satisfies Registry<
   | keyof MarketStackParamList
   | keyof ShopStackParamList
