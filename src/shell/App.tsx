@@ -17,6 +17,7 @@ import { useIconFont } from '../ui/Icon';
 import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
 import { linking } from './navigation/linking';
+import { AppStateListener } from './AppStateListener';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
 import { StateProvider } from './store';
@@ -57,6 +58,7 @@ export default function App() {
               >
                 <RootSwitch />
               </NavigationContainer>
+              <AppStateListener />
               <TimePickerHost />
               <AlertHost />
               <ToastHost />

@@ -57,10 +57,13 @@ export const tabScreens = {
   MeOrderListScreen: () => PlaceholderScreen,
   MesasageScreen: () => require('../../me/MesasageScreen').MesasageScreen,
   MeSetSupplierScreen: () => require('../../me/MeSetSupplierScreen').MeSetSupplierScreen,
-  MeSetSupplierResultsScreen: () => require('../../me/MeSetSupplierResultsScreen').MeSetSupplierResultsScreen,
+  MeSetSupplierResultsScreen: () =>
+    require('../../me/MeSetSupplierResultsScreen').MeSetSupplierResultsScreen,
   MeQrCodeScreen: () => require('../../me/MeQrCodeScreen').MeQrCodeScreen,
-  MeSupplierAgreementScreen: () => require('../../me/MeSupplierAgreementScreen').MeSupplierAgreementScreen,
-  MeInviteCustomersScreen: () => require('../../me/MeInviteCustomersScreen').MeInviteCustomersScreen,
+  MeSupplierAgreementScreen: () =>
+    require('../../me/MeSupplierAgreementScreen').MeSupplierAgreementScreen,
+  MeInviteCustomersScreen: () =>
+    require('../../me/MeInviteCustomersScreen').MeInviteCustomersScreen,
 } satisfies Registry<
   | keyof MarketStackParamList
   | keyof ShopStackParamList
