@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { fail, ok } from '../lib/envelope';
-import { pictureHost } from '../lib/hosts';
+import { hostAllowed } from '../lib/hosts';
 import { isSeededKey } from '../lib/pictures';
 import { sharp } from '../lib/sharp';
 import type { Platform, RouteModule } from '../platform';
@@ -198,7 +198,7 @@ async function qrJpeg(link: string): Promise<string> {
 }
 
 /** An avatar must be a picture on our picture host that exists there. */
-function ownPicture(p: Platform, req: FastifyRequest, v: unknown): string {
+function ownPicture(p: Platform, v: unknown): string {
   const address = typeof v === 'string' ? v : '';
   if (address.length > 1024) refuse('头像地址不合法');
   let url: URL;
@@ -207,8 +207,13 @@ function ownPicture(p: Platform, req: FastifyRequest, v: unknown): string {
   } catch {
     refuse('头像地址不合法');
   }
-  const base = new URL(pictureHost(req));
-  if (!url.pathname.startsWith('/img/') || url.host !== base.host) refuse('头像地址不合法');
+  // The picture host is this platform under one of its own names.
+  if (
+    !/^https?:$/.test(url.protocol) ||
+    !url.pathname.startsWith('/img/') ||
+    !hostAllowed(url.host)
+  )
+    refuse('头像地址不合法');
   const key = decodeURIComponent(url.pathname.slice('/img/'.length));
   if (!p.db.uploads.has(key) && !isSeededKey(key)) refuse('头像图片不存在');
   return address;
@@ -247,7 +252,7 @@ export const supplierRoutes: RouteModule = async (app, p) => {
     const user = requireUser(p, req);
     const body = (req.body ?? {}) as Fields;
     if (text(body.id) !== user.id) refuse('只能修改自己的资料', '403');
-    if (body.picPath !== undefined) user.picPath = ownPicture(p, req, body.picPath);
+    if (body.picPath !== undefined) user.picPath = ownPicture(p, body.picPath);
     return ok(null);
   });
 

@@ -53,8 +53,10 @@ export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
   const nav = appNavigation(navigation);
   const { type, supplierId } = routeParams(route, ROUTE_DEFAULTS.MeSetSupplierResultsScreen);
   const [, dispatch] = useStores();
-  const [fetched, setFetched] = useState('');
-  const status = type || fetched;
+  const [fetched, setFetched] = useState({ status: '', supplierId: '' });
+  const status = type || fetched.status;
+  // A status asked of the platform comes with the application's id, which the form needs.
+  const formSupplierId = supplierId || (type ? '' : fetched.supplierId);
 
   useEffect(() => {
     let live = true;
@@ -63,7 +65,7 @@ export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
         (profile) => {
           if (!live) return;
           const s = fieldText(profile?.status);
-          setFetched(s);
+          setFetched({ status: s, supplierId: fieldText(profile?.supplierId) });
           dispatch({ type: ACTION_USER_INFO, status: s });
         },
         () => undefined,
@@ -96,7 +98,10 @@ export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
                 title="修改入驻信息"
                 style={styles.button}
                 onPress={() =>
-                  nav.replace('MeSetSupplierScreen', supplierId ? { supplierId } : undefined)
+                  nav.replace(
+                    'MeSetSupplierScreen',
+                    formSupplierId ? { supplierId: formSupplierId } : undefined,
+                  )
                 }
                 testID="supplier-result-modify"
               />
