@@ -221,3 +221,25 @@ test('a buyer signs out, lands on the sign-in screen and stays signed out on rel
   await app.waitForTimeout(500);
   await expect(app.getByText('我的', { exact: true })).toHaveCount(0);
 });
+
+test('the supplier’s QR card reads its download address', async ({ app, platform }) => {
+  await openSignedIn(
+    app,
+    platform,
+    'supplier01',
+    '/me/qrcode?supplierId=S0001&supplierName=%E7%8E%8B%E8%AE%B0%E6%97%B6%E8%A3%85&shopAddress=%E7%99%BD%E9%A9%AC%E6%9C%8D%E8%A3%85%E5%B8%82%E5%9C%BA',
+  );
+  const qr = onTop(app, 'card-qr');
+  await expect(qr).toBeVisible();
+  await expect(app.getByText('王记时装')).toBeVisible();
+  await shot(app, 'me-qrcard');
+  const download = app.waitForEvent('download');
+  await app.getByText('下载', { exact: true }).click();
+  const bytes = fs.readFileSync((await (await download).path())!);
+  const { data, info } = await sharp(bytes)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
+  expect(read?.data).toBe('http://localhost:8080/app/QrCodeDownload.html?bindSupplierId=S0001');
+});

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { config } from '../core/config';
@@ -35,11 +35,12 @@ export function MeQrCodeScreen({ navigation, route }: Props) {
   const side = width / 2 - 15;
 
   return (
-    <ImageBackground
-      source={require('../assets/images/arCode_back.jpg')}
-      style={styles.page}
-      resizeMode="cover"
-    >
+    <View style={styles.page}>
+      <Image
+        source={require('../assets/images/arCode_back.jpg')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <HeaderBack title="我的二维码" navigation={navigation} lucency />
       <View style={[styles.card, { marginTop: ring / 2 + 30 }]}>
         <View
@@ -73,7 +74,7 @@ export function MeQrCodeScreen({ navigation, route }: Props) {
         dataSource={qr.file ? { arCodeUrl: qr.file, QrCodeNote: QR_NOTE } : undefined}
         onCancelPress={() => setSharing(false)}
       />
-    </ImageBackground>
+    </View>
   );
 }
 
