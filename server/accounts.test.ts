@@ -302,11 +302,15 @@ describe('registration by invitation', () => {
     ]);
   });
 
-  it('records no binding when the supplier id is sent empty', async () => {
+  it('binds the new account to the inviting supplier when no supplier id is sent', async () => {
     expect((await inviteRegister({ supplierId: '' })).success).toBe(true);
     const log = (await srv.get('/__dev/registrations')) as Env;
     expect(log.data.registrations).toHaveLength(1);
-    expect(log.data.bindings).toEqual([]);
+    expect(log.data.bindings).toEqual([
+      expect.objectContaining({ supplierId: 'S0001', via: 'registerByInvitation' }),
+    ]);
+    const coop = (await srv.get('/__dev/oauth', { loginName: NEW_PHONE })) as Env;
+    expect(coop.data.find((s: any) => s.supplierId === 'S0001').oauthStatus).toBe('Confirmed');
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -24,6 +24,7 @@ import { limitRoutes } from './features/limits';
 import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
 import { isLiveCode } from './features/smsCodes';
+import { supplierRoutes } from './features/supplier';
 import { uploadRoutes } from './features/uploads';
 import { devRoutes } from './routes/dev';
 import { echoRoutes } from './routes/echo';
@@ -39,6 +40,7 @@ const MODULES: RouteModule[] = [
   uploadRoutes,
   marketRoutes,
   shareRoutes,
+  supplierRoutes,
   echoRoutes,
 ];
 

@@ -4,6 +4,7 @@ import { createLimits } from './features/limits';
 import { createMarketState } from './features/market/state';
 import { createBaseState } from './lib/state';
 import { seedSites } from './seed/sites';
+import { seedSupplier } from './features/supplier';
 
 /** Everything the platform holds; rebuilt from the fixed seed on every reset. */
 export function createDb() {
@@ -18,6 +19,8 @@ export function createDb() {
     limits: createLimits(),
     /** The seeded market and each buyer's cooperation with its shops. */
     market: createMarketState(seedSites()),
+    /** Supplier applications and the customers suppliers bound. */
+    supplier: seedSupplier(),
   };
 }
 

@@ -5,6 +5,7 @@ import { now } from '../lib/clock';
 import { fail, ok, type Envelope } from '../lib/envelope';
 import type { Platform, RouteModule } from '../platform';
 import { API, requireUser, type User } from './auth';
+import { setOauthStatus } from './market/state';
 import { hashPassword } from './passwords';
 import { issueCode, isPhone, Refusal, takeCode, type SmsPurpose } from './smsCodes';
 
@@ -260,10 +261,14 @@ export const accountRoutes: RouteModule = async (app, p) => {
       invitationCode: inv?.code ?? null,
       invitedBy: inv?.supplierId ?? null,
     });
-    if (bindTo !== '') {
+    // The inviting supplier takes the new account on, as a copied binding token would.
+    const supplierId = bindTo || inv?.supplierId || '';
+    if (supplierId !== '') {
+      if (p.db.market.seed.shopBySupplier.has(supplierId))
+        setOauthStatus(p, user, supplierId, 'Confirmed');
       p.db.accounts.bindings.push({
         userId: user.id,
-        supplierId: bindTo,
+        supplierId,
         at,
         via: withInvitation ? 'registerByInvitation' : 'registerEroAccount',
       });

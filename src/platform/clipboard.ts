@@ -5,6 +5,34 @@ export async function setClipboardText(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
 }
 
+/** The clipboard's text; fails where it cannot be read. */
 export async function getClipboardText(): Promise<string> {
   return Clipboard.getStringAsync();
+}
+
+/** Whether the clipboard holds text, without reading it (no paste banner). */
+export async function clipboardHasText(): Promise<boolean> {
+  try {
+    return await Clipboard.hasStringAsync();
+  } catch {
+    return false;
+  }
+}
+
+/** The clipboard's text; '' when there is none or it cannot be read. */
+export async function readClipboardText(): Promise<string> {
+  try {
+    return (await getClipboardText()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Like `setClipboardText`, for callers with nothing to tell when the clipboard refuses. */
+export async function writeClipboardText(text: string): Promise<void> {
+  try {
+    await setClipboardText(text);
+  } catch {
+    // a clipboard that refuses changes nothing else
+  }
 }

@@ -19,6 +19,7 @@ import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
 import { schedulePreload } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
+import { AppStateListener } from './AppStateListener';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { PageBoundary } from './PageBoundary';
 import { RootSwitch } from './RootSwitch';
@@ -78,6 +79,7 @@ export default function App() {
                 >
                   <RootSwitch />
                 </NavigationContainer>
+                <AppStateListener />
                 <TimePickerHost />
                 <AlertHost />
                 <ToastHost />

@@ -62,12 +62,30 @@ export const mainScreens = guarded({
     () => import('../../market/FilterGoodsScreen'),
     (m) => m.FilterGoodsScreen,
   ).get,
-  EditInputScreen: () => PlaceholderScreen,
-  EditPickerScreen: () => PlaceholderScreen,
-  EditCheckoutScreen: () => PlaceholderScreen,
-  EditImageChangeScreen: () => PlaceholderScreen,
-  EditPhoneAddScreen: () => PlaceholderScreen,
-  EditCategorySortScreen: () => PlaceholderScreen,
+  EditInputScreen: lazyScreen(
+    () => import('../../me/edit/InputScreen'),
+    (m) => m.InputScreen,
+  ).get,
+  EditPickerScreen: lazyScreen(
+    () => import('../../me/edit/PickerScreen'),
+    (m) => m.PickerScreen,
+  ).get,
+  EditCheckoutScreen: lazyScreen(
+    () => import('../../me/edit/CheckoutScreen'),
+    (m) => m.CheckoutScreen,
+  ).get,
+  EditImageChangeScreen: lazyScreen(
+    () => import('../../me/edit/ImageChangeScreen'),
+    (m) => m.ImageChangeScreen,
+  ).get,
+  EditPhoneAddScreen: lazyScreen(
+    () => import('../../me/edit/PhoneAddScreen'),
+    (m) => m.PhoneAddScreen,
+  ).get,
+  EditCategorySortScreen: lazyScreen(
+    () => import('../../me/edit/CategorySortScreen'),
+    (m) => m.CategorySortScreen,
+  ).get,
   TavWebScreen: () => PlaceholderScreen,
   QrCodeScreen: lazyScreen(
     () => import('../../accounts/QrCodeScreen'),
@@ -99,15 +117,39 @@ export const tabScreens = guarded({
     (m) => m.ShopListScreen,
   ).get,
   CartTabScreen: () => PlaceholderScreen,
-  MeScreen: () => PlaceholderScreen,
-  MeInfoScreen: () => PlaceholderScreen,
+  MeScreen: lazyScreen(
+    () => import('../../me/MeScreen'),
+    (m) => m.MeScreen,
+  ).get,
+  MeInfoScreen: lazyScreen(
+    () => import('../../me/MeInfoScreen'),
+    (m) => m.MeInfoScreen,
+  ).get,
   MeOrderListScreen: () => PlaceholderScreen,
-  MesasageScreen: () => PlaceholderScreen,
-  MeSetSupplierScreen: () => PlaceholderScreen,
-  MeSetSupplierResultsScreen: () => PlaceholderScreen,
-  MeQrCodeScreen: () => PlaceholderScreen,
-  MeSupplierAgreementScreen: () => PlaceholderScreen,
-  MeInviteCustomersScreen: () => PlaceholderScreen,
+  MesasageScreen: lazyScreen(
+    () => import('../../me/MesasageScreen'),
+    (m) => m.MesasageScreen,
+  ).get,
+  MeSetSupplierScreen: lazyScreen(
+    () => import('../../me/MeSetSupplierScreen'),
+    (m) => m.MeSetSupplierScreen,
+  ).get,
+  MeSetSupplierResultsScreen: lazyScreen(
+    () => import('../../me/MeSetSupplierResultsScreen'),
+    (m) => m.MeSetSupplierResultsScreen,
+  ).get,
+  MeQrCodeScreen: lazyScreen(
+    () => import('../../me/MeQrCodeScreen'),
+    (m) => m.MeQrCodeScreen,
+  ).get,
+  MeSupplierAgreementScreen: lazyScreen(
+    () => import('../../me/MeSupplierAgreementScreen'),
+    (m) => m.MeSupplierAgreementScreen,
+  ).get,
+  MeInviteCustomersScreen: lazyScreen(
+    () => import('../../me/MeInviteCustomersScreen'),
+    (m) => m.MeInviteCustomersScreen,
+  ).get,
 } satisfies Registry<
   | keyof MarketStackParamList
   | keyof ShopStackParamList

@@ -1,0 +1,238 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../core/colors';
+import { DEFAULT_AVATER } from '../core/constant';
+import { logoutInitialize } from '../core/http';
+import { ToastInfo } from '../core/toast';
+import { userInfo, userLogout, userUpdate } from '../core/userApi';
+import { fieldText } from '../core/utils/fields';
+import { imageThumbnail } from '../core/utils/picture';
+import { appVersion } from '../platform/device';
+import type { MeStackParamList } from '../shell/navigation/types';
+import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { alert } from '../ui/alert';
+import { HeaderDefault } from '../ui/HeaderDefault';
+import { useFivePresses } from '../ui/useFivePresses';
+import { MeButton } from './MeButton';
+import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
+import { appNavigation } from './nav';
+import { NavItem } from './NavItem';
+
+type Props = StackScreenProps<MeStackParamList, 'MeScreen'>;
+
+const PROFILE_FIELDS = [
+  'id',
+  'supplierName',
+  'loginName',
+  'picPath',
+  'status',
+  'supplierId',
+  'phone',
+  'shopAddress',
+] as const;
+
+/** Who is signed in, the supplier's doors, and signing out. */
+export function MeScreen({ navigation }: Props) {
+  const nav = appNavigation(navigation);
+  const [{ status }, dispatch] = useStores();
+  const [me, setMe] = useState<MeRecord>({ ...EMPTY_ME });
+  const merge = useCallback((fields: Partial<MeRecord>) => setMe((m) => ({ ...m, ...fields })), []);
+  const [leaving, setLeaving] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const meRef = useRef(me);
+  useEffect(() => {
+    meRef.current = me;
+  });
+
+  // The profile once per screen life; the menu then follows the store.
+  useEffect(() => {
+    userInfo().then(
+      (profile) => {
+        if (!alive.current || !profile) return;
+        const fields: Partial<MeRecord> = {};
+        for (const k of PROFILE_FIELDS) fields[k] = fieldText(profile[k]);
+        merge(fields);
+        dispatch({
+          type: ACTION_USER_INFO,
+          areaId: fieldText(profile.areaId),
+          areaName: fieldText(profile.areaName),
+          status: fieldText(profile.status),
+          supplierId: fieldText(profile.supplierId),
+        });
+      },
+      () => undefined,
+    );
+  }, [dispatch, merge]);
+
+  const openTest = useFivePresses(() => nav.navigate('Test'));
+
+  const changeAvatar = () =>
+    nav.navigate('EditImageChangeScreen', {
+      value: me.picPath,
+      title: '头像',
+      onChange: (picPath: string) => {
+        userUpdate({ id: meRef.current.id, picPath }).then(
+          () => alive.current && merge({ picPath }),
+          () => undefined,
+        );
+      },
+    });
+
+  const openHome = () => {
+    if (!isAdmitted(status)) {
+      ToastInfo({ title: NOT_SUPPLIER_TEXT });
+      return;
+    }
+    nav.navigate('ShopDetailsScreen', { supplierId: me.supplierId });
+  };
+
+  const openSupplier = () => {
+    const entry = supplierEntry(status, me);
+    if (!entry) return;
+    if (entry.name === 'MeSetSupplierScreen') nav.navigate(entry.name, entry.params);
+    else nav.navigate(entry.name, entry.params);
+  };
+
+  const signOut = async () => {
+    setLeaving(true);
+    try {
+      await userLogout();
+    } catch {
+      setLeaving(false);
+      return;
+    }
+    try {
+      await logoutInitialize();
+    } catch {
+      if (alive.current) setLeaving(false);
+      return;
+    }
+    setTimeout(() => {
+      dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
+      nav.navigate('Login', {});
+    }, 0);
+    if (alive.current) setLeaving(false);
+  };
+
+  const confirmSignOut = () =>
+    alert(
+      '退出登录',
+      '确定要退出登录吗？',
+      [
+        { text: '暂不', style: 'cancel' },
+        { text: '确认', onPress: () => void signOut() },
+      ],
+      { cancelable: false },
+    );
+
+  const avatar = me.picPath ? imageThumbnail(me.picPath) : DEFAULT_AVATER;
+  const admitted = isAdmitted(status);
+
+  return (
+    <View style={styles.page}>
+      <HeaderDefault title="我的" />
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <View style={styles.band}>
+          <Pressable onPress={changeAvatar} testID="me-avatar" accessibilityLabel="头像">
+            <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+          </Pressable>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1} testID="me-supplier-name">
+              {me.supplierName}
+            </Text>
+            <Text style={styles.login} numberOfLines={1} testID="me-login-name">
+              {me.loginName}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <NavItem title="我的主页" icon="home" iconColor="#EB565D" divider onPress={openHome} />
+          <NavItem
+            title="我的订单"
+            icon="_danjuxiangmu"
+            iconColor="#00c04a"
+            divider
+            onPress={() => nav.navigate('MeOrderListScreen')}
+          />
+          {admitted ? (
+            <NavItem
+              title="调整类目"
+              icon="paixu1"
+              iconColor="#1298FF"
+              onPress={() => nav.navigate('EditCategorySortScreen', { supplierId: me.supplierId })}
+            />
+          ) : null}
+          <NavItem
+            title="入驻供货商"
+            icon="gongyingshangguanli"
+            iconColor="#1298FF"
+            onPress={openSupplier}
+          />
+          {admitted ? (
+            <NavItem
+              title="邀请客户"
+              icon="yaoqing"
+              iconColor="#1298FF"
+              onPress={() => nav.navigate('MeInviteCustomersScreen')}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable style={styles.hidden} onPress={openTest} testID="me-hidden-area" />
+        <MeButton
+          title="退出登录"
+          onPress={confirmSignOut}
+          loading={leaving}
+          style={styles.signOut}
+          testID="me-sign-out"
+        />
+        <Text style={styles.version}>V{appVersion()}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  scroll: { paddingBottom: 20 },
+  band: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 50,
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: '#ffffff',
+  },
+  names: { flex: 1, marginLeft: 16 },
+  name: { color: '#ffffff', fontSize: 18, minHeight: 24 },
+  login: { color: '#ffffff', fontSize: 14, marginTop: 6, opacity: 0.9 },
+  card: {
+    marginHorizontal: 15,
+    marginTop: -30,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  bottom: { alignItems: 'center', paddingBottom: 20 },
+  hidden: { width: 60, height: 50 },
+  signOut: { alignSelf: 'stretch', marginHorizontal: 30 },
+  version: { marginTop: 12, color: colors.normal, fontSize: 12, textAlign: 'center' },
+});

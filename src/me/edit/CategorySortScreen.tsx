@@ -1,0 +1,124 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../core/colors';
+import { useLatest } from '../../core/load';
+import { ToastLoading } from '../../core/toast';
+import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../../core/userApi';
+import { fieldId, fieldRecords, fieldText } from '../../core/utils/fields';
+import { ROUTE_DEFAULTS, routeParams } from '../../shell/navigation/params';
+import type { MainStackParamList } from '../../shell/navigation/types';
+import { HeaderEdit } from '../../ui/HeaderEdit';
+import { LayoutMiddle } from '../../ui/LayoutMiddle';
+import { loadSelectSortable } from '../../ui/loadSelectSortable';
+import { moveKey, type SelectRow } from '../../ui/selectModel';
+import { SelectItem } from '../../ui/SelectItem';
+
+type Props = StackScreenProps<MainStackParamList, 'EditCategorySortScreen'>;
+
+const SelectSortable = lazy(loadSelectSortable);
+
+type Category = Omit<MainCategoryEntry, 'sorted'>;
+const rowKey = (c: Category) => `${c.categoryId}_SORT`;
+
+/** The list to save: the categories in the shown order, `sorted` counting from 0. */
+export function sortedList(order: string[], byKey: Map<string, Category>): MainCategoryEntry[] {
+  return order
+    .map((k) => byKey.get(k))
+    .filter((c): c is Category => c !== undefined)
+    .map((c, i) => ({
+      categoryId: c.categoryId,
+      categoryName: c.categoryName,
+      longCode: c.longCode,
+      sorted: i,
+    }));
+}
+
+/** The supplier's main categories, dragged into a new order and saved here. */
+export function CategorySortScreen({ navigation, route }: Props) {
+  const { supplierId } = routeParams(route, ROUTE_DEFAULTS.EditCategorySortScreen);
+  const [busy, setBusy] = useState(true);
+  const [byKey, setByKey] = useState<Map<string, Category>>(new Map());
+  const [order, setOrder] = useState<string[]>([]);
+  const saving = useRef(false);
+  const loads = useLatest();
+
+  useEffect(() => {
+    loads.run(
+      () => supplierInfo({ supplierId }),
+      (info) => {
+        const cats = fieldRecords<Record<string, unknown>>(info?.mainCategory).map((c) => ({
+          categoryId: fieldId(c.categoryId),
+          categoryName: fieldText(c.categoryName),
+          longCode: fieldText(c.longCode),
+        }));
+        setByKey(new Map(cats.map((c) => [rowKey(c), c])));
+        setOrder(cats.map(rowKey));
+        setBusy(false);
+      },
+    );
+  }, [loads, supplierId]);
+
+  const rows = useMemo(
+    () =>
+      order
+        .map((k) => byKey.get(k))
+        .filter((c): c is Category => c !== undefined)
+        .map((c) => ({ id: c.categoryId, name: c.categoryName, selected: false })),
+    [order, byKey],
+  );
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const loading = ToastLoading({ title: '保存中...' });
+    try {
+      await updateMainCategorySort(sortedList(order, byKey));
+      navigation.goBack();
+    } catch {
+      // the client has shown why; the user may save again
+    } finally {
+      saving.current = false;
+      loading.hide();
+    }
+  };
+
+  const renderRow = (row: SelectRow, drag: () => void, active: boolean) => (
+    <SelectItem
+      title={row.name}
+      bottomDivider
+      rightMove
+      onLongPress={drag}
+      onMovePressIn={drag}
+      containerStyle={active ? styles.active : undefined}
+      testID={`category-sort-row-${row.id}`}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderEdit title="调整类目" navigation={navigation} rightSave onSave={() => void save()} />
+      {busy ? (
+        <LayoutMiddle>
+          <ActivityIndicator color={colors.primary} />
+        </LayoutMiddle>
+      ) : (
+        <Suspense fallback={<ActivityIndicator color={colors.primary} style={styles.wait} />}>
+          <SelectSortable
+            rows={rows}
+            renderRow={renderRow}
+            onMove={(from, to) => setOrder((o) => moveKey(o, from, to))}
+            testID="category-sort"
+          />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  wait: { marginTop: 24 },
+  active: { backgroundColor: colors.ground },
+});

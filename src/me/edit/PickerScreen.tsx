@@ -1,0 +1,81 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../core/colors';
+import { areaList, marketFloorList, marketList } from '../../core/commonApi';
+import { useLatest } from '../../core/load';
+import { fieldId, fieldText } from '../../core/utils/fields';
+import type { ListItem, MainStackParamList } from '../../shell/navigation/types';
+import { HeaderEdit } from '../../ui/HeaderEdit';
+import { LayoutMiddle } from '../../ui/LayoutMiddle';
+import { Select, type SelectOption } from '../../ui/Select';
+
+type Props = StackScreenProps<MainStackParamList, 'EditPickerScreen'>;
+
+/** The rows of the list `type` names, as {id, name}. */
+export function loadPickerList(
+  type: string,
+  filter: { areaId?: string; marketId?: string },
+): Promise<(ListItem & SelectOption)[]> {
+  switch (type) {
+    case 'area':
+      return areaList().then((rows) =>
+        rows.map((r) => ({ id: fieldId(r.id), name: fieldText(r.areaName) })),
+      );
+    case 'market':
+      return marketList(filter).then((rows) =>
+        rows.map((r) => ({ id: fieldId(r.id), name: fieldText(r.marketName) })),
+      );
+    case 'floor':
+      return marketFloorList(filter).then((rows) =>
+        rows.map((r) => ({ id: fieldId(r.id), name: fieldText(r.floor) })),
+      );
+    default:
+      return Promise.resolve([]);
+  }
+}
+
+/** One item of a server list; pressing a row hands it back at once. */
+export function PickerScreen({ navigation, route }: Props) {
+  const { title, value, onChange, type, filterData } = route.params;
+  const [busy, setBusy] = useState(true);
+  const [list, setList] = useState<(ListItem & SelectOption)[]>([]);
+  const loads = useLatest();
+  const areaId = filterData?.areaId;
+  const marketId = filterData?.marketId;
+
+  useEffect(() => {
+    const filter = { ...(areaId ? { areaId } : {}), ...(marketId ? { marketId } : {}) };
+    loads.run(
+      () => loadPickerList(type, filter),
+      (rows) => {
+        setList(rows);
+        setBusy(false);
+      },
+    );
+  }, [loads, type, areaId, marketId]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderEdit title={title} navigation={navigation} />
+      {busy ? (
+        <LayoutMiddle>
+          <ActivityIndicator color={colors.primary} />
+        </LayoutMiddle>
+      ) : (
+        <Select
+          dataSource={list}
+          selected={value}
+          onChange={(item) => {
+            onChange(item as SelectOption as ListItem);
+            navigation.goBack();
+          }}
+          testID="edit-picker"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

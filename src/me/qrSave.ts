@@ -1,0 +1,30 @@
+import { ToastError, ToastInfo } from '../core/toast';
+import { requestPickerPermission } from '../platform/imagePicker';
+import { saveQrPicture, writeQrPicture } from '../platform/qrPicture';
+import { alert } from '../ui/alert';
+
+export const QR_PREFIX = 'data:image/jpg;base64,';
+
+/** A local file of the server's QR picture (base64 JPEG text). */
+export function qrPictureFile(base64: string): Promise<string> {
+  return writeQrPicture(QR_PREFIX + base64);
+}
+
+/** The save steps of both QR screens, after asking for the album. */
+export async function saveQrToAlbum(file: string): Promise<void> {
+  if (!(await requestPickerPermission())) {
+    alert(
+      '保存失败',
+      '“Lumora”想访问您的相册，请在设置中开启Lumora对照片的访问权限。',
+      [{ text: '确认' }],
+      { cancelable: false },
+    );
+    return;
+  }
+  try {
+    await saveQrPicture(file);
+    ToastInfo({ title: '二维码保存相册成功' });
+  } catch {
+    ToastError({ title: '二维码保存失败' });
+  }
+}
