@@ -19,6 +19,9 @@ import {
 } from './platform';
 import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
+import { cartRoutes } from './features/cart';
+import { orderRoutes } from './features/orders';
+import { kaviPageRoutes } from './pages/kavi';
 import { limitRoutes } from './features/limits';
 import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
@@ -38,6 +41,9 @@ const MODULES: RouteModule[] = [
   uploadRoutes,
   marketRoutes,
   shareRoutes,
+  cartRoutes,
+  orderRoutes,
+  kaviPageRoutes,
   echoRoutes,
 ];
 
