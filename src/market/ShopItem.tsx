@@ -8,8 +8,8 @@ import { imageThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
 import { shopDetail } from './marketApi';
-import { ShopBindingBtn } from './ShopBindingBtn';
-import { ShopProveSign } from './ShopProveSign';
+import { ShopBindingBtn } from '../ui/ShopBindingBtn';
+import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';
 

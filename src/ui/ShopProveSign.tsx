@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusTag } from './shopCard';
+import { statusTag } from './cooperation';
 
 export type ShopProveSignProps = { dataSource?: { oauthStatus?: string | null } | null };
 
