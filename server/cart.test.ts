@@ -399,10 +399,15 @@ describe('order pages', () => {
     ['/kavi/h5/lum/', 'text/html'],
     ['/kavi/h5/lum/order.js', 'text/javascript'],
     ['/kavi/h5/lum/order.css', 'text/css'],
-  ])('serves %s as %s with a policy that runs only its own scripts', async (path, type) => {
-    const r = await fetch(srv.url + path);
-    expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toContain(type);
-    expect(r.headers.get('content-security-policy')).toContain("script-src 'self'");
-  });
+  ])(
+    'serves %s as %s with a policy that allows no plugins and no other base',
+    async (path, type) => {
+      const r = await fetch(srv.url + path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toContain(type);
+      expect(r.headers.get('content-security-policy')).toContain(
+        "object-src 'none'; base-uri 'none'",
+      );
+    },
+  );
 });

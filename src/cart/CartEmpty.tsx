@@ -15,6 +15,6 @@ export function CartEmpty() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 160 },
   line: { marginTop: 8, fontSize: 14, color: colors.assist },
 });

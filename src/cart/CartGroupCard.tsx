@@ -57,14 +57,16 @@ export const CartGroupCard = memo(function CartGroupCard({
         <View style={styles.sign}>
           <ShopProveSign dataSource={{ oauthStatus: fieldText(group.oauthStatus) }} />
         </View>
-        <ShopBindingBtn
-          dataSource={{
-            oauthStatus: fieldText(group.oauthStatus),
-            supplierId: key,
-            shopName: fieldText(group.shopName),
-          }}
-          onStatuChange={onStatusChange}
-        />
+        <View>
+          <ShopBindingBtn
+            dataSource={{
+              oauthStatus: fieldText(group.oauthStatus),
+              supplierId: key,
+              shopName: fieldText(group.shopName),
+            }}
+            onStatuChange={onStatusChange}
+          />
+        </View>
       </View>
       {goodsOf(group).map((goods, i) => {
         const spuId = fieldId(goods.spuId);
@@ -85,7 +87,7 @@ export const CartGroupCard = memo(function CartGroupCard({
                 {picture ? (
                   <Image
                     source={{ uri: imageThumbnail(picture, PICTURE * 2, PICTURE * 2) }}
-                    style={styles.picture}
+                    style={styles.fill}
                     contentFit="cover"
                     recyclingKey={picture}
                   />
@@ -166,6 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.little,
     overflow: 'hidden',
   },
+  fill: { width: '100%', height: '100%' },
   facts: { flex: 1, marginLeft: 10, alignSelf: 'stretch', justifyContent: 'center' },
   title: { fontSize: 14, lineHeight: 20, color: colors.text },
   styleCode: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.assist },
