@@ -184,6 +184,52 @@ test.describe('the selection list', () => {
   });
 });
 
+test.describe('my orders', () => {
+  test('the order list opens an order’s page in a new screen, whose 返回 closes it', async ({
+    app,
+    platform,
+  }) => {
+    const groups = await fillList(platform);
+    const buyer = await asBuyer(platform);
+    const lines = groups[1].carSpuInfoList[0].carSkuInfoList;
+    const opened = await buyer.call('POST', '/lum/app/orderInfo/addOpenOrder', {
+      orderData: [
+        {
+          supplierId: groups[1].supplierId,
+          skuList: lines.map((l: Row) => ({
+            skuQty: l.skuQty,
+            itemCode: l.itemCode,
+            skuId: l.skuId,
+          })),
+        },
+      ],
+    });
+    const token = (await buyer.call('GET', '/lum/app/lumBuyerInfo/queryErpToken?loginName=buyer01'))
+      .data as string;
+    const confirmed = await fetch(platform.origin + '/kavi/api/order/confirm', {
+      method: 'POST',
+      headers: { 'x-erp-token': token, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: opened.data }),
+    });
+    expect((await confirmed.json()).success).toBe(true);
+
+    await openSignedIn(app, platform, 'buyer01', '/me/orders');
+    await expect(app.getByTestId('me-order-list-screen')).toBeVisible();
+    await expect(app.getByTestId('header-title').last()).toHaveText('我的订单');
+    const list = orderPage(app);
+    await list.getByText('订单号：' + opened.data).click();
+
+    await expect(app.getByTestId('tav-web-screen')).toBeVisible();
+    await expect(app.getByTestId('header-title').last()).toHaveText('订单详情');
+    const detail = app.getByTestId('tav-web-screen').frameLocator('iframe[title="web-page"]');
+    await expect(detail.getByText(groups[1].shopName)).toBeVisible();
+    await expect(detail.getByText('共 5 件')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(app.getByTestId('tav-web-screen')).toHaveCount(0);
+    await expect(app.getByTestId('me-order-list-screen')).toBeVisible();
+  });
+});
+
 // A page of another site: it asks for the token every way a page can, and shows what it got.
 const EVIL_ORIGIN = 'http://evil.lumora.test';
 const EVIL_PAGE = `<!doctype html><html><body><p id="got">none</p><script>
