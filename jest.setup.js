@@ -26,7 +26,8 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef((props, ref) => {
-    React.useImperativeHandle(ref, () => ({
+    // One handle per view, so a test reads the calls made through it whenever it rendered.
+    const [handle] = React.useState(() => ({
       injectJavaScript: jest.fn(),
       postMessage: jest.fn(),
       goBack: jest.fn(),
@@ -34,7 +35,12 @@ jest.mock('react-native-webview', () => {
       reload: jest.fn(),
       stopLoading: jest.fn(),
     }));
-    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'webview',
+      webViewHandle: handle,
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });

@@ -189,13 +189,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await Promise.all(browsers.map((b) => b.close()));
   },
-  kit: async ({ browserInstance }, use, testInfo) => {
+  kit: async ({ browserInstance, platform }, use, testInfo) => {
     if (!fs.existsSync(path.join(KIT_DIR, 'index.html'))) {
       throw new Error('no kit build: run npm run build:kit first');
     }
+    // Components that call the backend reach this worker's platform, as the app does.
+    await platform.post('/__dev/reset');
     const context = await browserInstance.newContext({ ...testInfo.project.use });
     const page = await context.newPage();
     await serveKit(page);
+    // Answered from here, not forwarded: a browser refuses a page of a made-up site that
+    // reaches a loopback address itself.
+    await page.context().route(`${BUILT_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILT_ORIGIN, platform.origin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
     await use(page);
     await context.close();
   },

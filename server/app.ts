@@ -20,6 +20,9 @@ import {
 } from './platform';
 import { accountRoutes } from './features/accounts';
 import { authRoutes } from './features/auth';
+import { cartRoutes } from './features/cart';
+import { orderRoutes } from './features/orders';
+import { kaviPageRoutes } from './pages/kavi';
 import { limitRoutes } from './features/limits';
 import { marketRoutes } from './features/market/routes';
 import { shareRoutes } from './features/share';
@@ -41,6 +44,9 @@ const MODULES: RouteModule[] = [
   marketRoutes,
   shareRoutes,
   supplierRoutes,
+  cartRoutes,
+  orderRoutes,
+  kaviPageRoutes,
   echoRoutes,
 ];
 

@@ -4,10 +4,11 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useIconFont } from '../../src/ui/Icon';
+import { CartKit } from './CartKit';
 import { SelectKit } from './SelectKit';
 import { SheetsKit } from './SheetsKit';
 
-const SECTIONS = { select: SelectKit, sheets: SheetsKit };
+const SECTIONS = { select: SelectKit, sheets: SheetsKit, cart: CartKit };
 
 export default function KitApp() {
   useIconFont();

@@ -5,13 +5,15 @@ import {
   type SessionRecord,
   type UserProfile,
 } from '../core/http';
+import { USER_ERP_TOKEN, userErpToken } from '../core/userApi';
 
 export { USER_POST_REFRESHTOKEN };
+// The ERP token call is the order pages' too; it lives with the user calls.
+export { USER_ERP_TOKEN, userErpToken };
 export const USER_POST_LOGIN = '/open/lum/app/login';
 export const USER_GET_SENDSMACODE = '/open/lum/app/sendSmsCode';
 export const USER_POST_FORGETPASSWORD = '/open/lum/app/restPassword';
 export const USER_GET_FORGETPCODE = '/open/lum/app/sendSmsCodeByResetPwd';
-export const USER_ERP_TOKEN = '/lum/app/lumBuyerInfo/queryErpToken';
 export const REGISTER_POST_ACCOUNT = '/open/lum/app/registerEroAccount';
 export const REGISTER_GET_SENDCODE = '/open/lum/app/sendRegisterCode';
 export const REGISTER_POST_ACCOUNT_INVITATION = '/open/lum/app/registerByInvitation';
@@ -108,13 +110,6 @@ export function ForgetSendSms(mobile: string): Promise<unknown> {
 export function ForgetPassWord(record: ResetPasswordRecord): Promise<unknown> {
   const body = given(record, ['authCode', 'mobile', 'password']);
   return http.data('POST', USER_POST_FORGETPASSWORD, body);
-}
-
-/** The current user's ERP token for the order pages; needs a session. */
-export async function userErpToken(loginName: string): Promise<string> {
-  const data = await http.data<unknown>('GET', USER_ERP_TOKEN, given({ loginName }, ['loginName']));
-  if (typeof data !== 'string' || data === '') throw new Error('ERP token missing in the reply');
-  return data;
 }
 
 /** Sends a registration code (registration without invitation). */

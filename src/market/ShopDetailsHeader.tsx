@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
-import { ShopBindingBtn } from './ShopBindingBtn';
+import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';

@@ -8,7 +8,7 @@ import { boxThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
 import { shopDetail } from './marketApi';
-import { ShopBindingBtn } from './ShopBindingBtn';
+import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';

@@ -1,4 +1,5 @@
 import { http, type Page, type RequestOptions } from '../core/http';
+import { SHOP_GET_APPLY_DISTRIBUTOR, shopsApplyDistributor } from '../core/userApi';
 import type {
   ChildCategoryRecord,
   FocusCategoryRecord,
@@ -22,7 +23,8 @@ import type {
 export const SHOPS_GET_QUERY = '/lum/app/lumSupplierShop/queryShopList';
 export const SHOP_GET_DETAIL = '/lum/app/lumSupplierShop/queryShopDetail';
 export const GOODS_GET_SHOP = '/lumApp/app/goodsItemSpu/enterShop';
-export const SHOP_GET_APPLY_DISTRIBUTOR = '/lum/app/lumBuyerInfo/distributorRelationApplication';
+// The cooperation request is a buyer call the shop cards share with other screens.
+export { SHOP_GET_APPLY_DISTRIBUTOR, shopsApplyDistributor };
 // home calls
 export const AREA_GET_LIST = '/lum/app/lumArea/list';
 export const AREA_POST_UPDATE = '/lum/app/lumBuyerInfo/updateArea';
@@ -89,11 +91,6 @@ export function goodsByShop(
   options?: Options,
 ): Promise<Page<GoodsRecord>> {
   return http.page<GoodsRecord>('GET', GOODS_GET_SHOP, fields, options);
-}
-
-/** Asks the shop to take the signed-in buyer on as its customer; settles with the envelope. */
-export function shopsApplyDistributor(fields: { supplierId: Id }) {
-  return http.get(SHOP_GET_APPLY_DISTRIBUTOR, fields);
 }
 
 // ---- home calls -------------------------------------------------------------------------

@@ -1,11 +1,5 @@
 import { fieldRecords, fieldText } from '../core/utils/fields';
-import { OAUTH_STATUS_CANCELLED, OAUTH_STATUS_REFUSE } from '../core/constant';
 import type { ShopRecord, ShowcaseEntry } from './types';
-
-/** Only a buyer without cooperation (never asked, cancelled or refused) may ask. */
-export function canApply(oauthStatus: string | undefined | null): boolean {
-  return oauthStatus === OAUTH_STATUS_CANCELLED || oauthStatus === OAUTH_STATUS_REFUSE;
-}
 
 /** The date part of "2020-04-30 10:11:12". */
 export function datePart(value: unknown): string {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { hideAllToasts } from '../core/toast';
-import * as marketApi from './marketApi';
-import { ShopBindingBtn } from './ShopBindingBtn';
+import * as userApi from '../core/userApi';
+import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopItem } from './ShopItem';
 import { Shops } from './Shops';
 import type { Page } from '../core/http';
@@ -104,7 +104,7 @@ describe('ShopBindingBtn', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let settle!: (v: unknown) => void;
     const apply = jest
-      .spyOn(marketApi, 'shopsApplyDistributor')
+      .spyOn(userApi, 'shopsApplyDistributor')
       .mockImplementation(() => new Promise((r) => (settle = r)) as never);
     const onStatuChange = jest.fn();
     render(
@@ -135,7 +135,7 @@ describe('ShopBindingBtn', () => {
 
   it('after a failed request may be pressed again and tells the owner nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(marketApi, 'shopsApplyDistributor').mockRejectedValue(new Error('refused'));
+    jest.spyOn(userApi, 'shopsApplyDistributor').mockRejectedValue(new Error('refused'));
     const onStatuChange = jest.fn();
     render(
       <ShopBindingBtn

@@ -1,7 +1,11 @@
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-/** One group of the selection list: a supplier's shop with its lines (typed by the cart). */
-export type CartGroup = Record<string, unknown>;
+import { cartQuery } from '../cart/cartApi';
+import type { CartGroupRecord } from '../cart/types';
+import { Latest } from '../core/load';
+
+/** One group of the selection list: a supplier's shop with its lines and selection. */
+export type CartGroup = CartGroupRecord;
 
 /** The one in-memory record that screens share. */
 export interface AppState {
@@ -75,7 +79,21 @@ export function useStores(): StoreValue {
   return value;
 }
 
+/** The list's refreshes: started from the picker, the list screen and the order page alike. */
+const cartRefreshes = new Latest();
+
 export const actions = {
+  /**
+   * Queries the list of a site into `cartList` (which drops any selection kept in it). A
+   * failure reaches the caller and keeps the list; of two refreshes that overlap, the one
+   * started last sets the list, so a change of site never ends on the old site's list.
+   */
+  async updateCart(areaId: string, dispatch: AppDispatch): Promise<void> {
+    const ticket = cartRefreshes.begin();
+    const cartList = await cartQuery({ areaId });
+    if (ticket.live) dispatch({ type: ACTION_CART_INFO, cartList });
+  },
+
   /** Puts the supplier waiting to be bound into the store (the empty text clears it). */
   bindSupplierId(id: string, dispatch: AppDispatch) {
     dispatch({ type: ACTION_BIND_SUPPLIER, bindSupplierId: id });

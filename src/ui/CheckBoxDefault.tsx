@@ -38,6 +38,8 @@ export function CheckBoxDefault({
       hitSlop={6}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // The browser build reads the state from here.
+      aria-checked={checked}
       testID={testID}
       style={[styles.row, containerStyle]}
     >

@@ -4,3 +4,4 @@ export * from './object';
 export * from './validators';
 export * from './navigation';
 export * from './fields';
+export * from './origin';

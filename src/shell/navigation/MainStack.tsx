@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazy } from 'react';
 
+import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
 import { HomeTabs } from './HomeTabs';
+import { loadCartPanel } from './loadCartPanel';
 import { optionsFromParams, stackOptions } from './options';
 import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
@@ -13,7 +16,20 @@ const OPTIONS_FROM_PARAMS = new Set<keyof MainStackParamList>([
   'SearchShopsScreen',
 ]);
 
+// The selection list's picker, for the screens that show it (the goods page); loaded on demand.
+const CartPanel = lazy(loadCartPanel);
+
+const renderCartPanel = (props: CartPanelProps) => <CartPanel {...props} />;
+
 export function MainStack() {
+  return (
+    <CartPanelProvider render={renderCartPanel}>
+      <MainNavigator />
+    </CartPanelProvider>
+  );
+}
+
+function MainNavigator() {
   return (
     // Every screen draws its own header.
     <Stack.Navigator

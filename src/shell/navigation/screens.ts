@@ -86,13 +86,22 @@ export const mainScreens = guarded({
     () => import('../../me/edit/CategorySortScreen'),
     (m) => m.CategorySortScreen,
   ).get,
-  TavWebScreen: () => PlaceholderScreen,
+  TavWebScreen: lazyScreen(
+    () => import('../../web/TavWebScreen'),
+    (m) => m.TavWebScreen,
+  ).get,
   QrCodeScreen: lazyScreen(
     () => import('../../accounts/QrCodeScreen'),
     (m) => m.QrCodeScreen,
   ).get,
-  CartScreen: () => PlaceholderScreen,
-  PlaceOrderScreen: () => PlaceholderScreen,
+  CartScreen: lazyScreen(
+    () => import('../../cart/CartScreen'),
+    (m) => m.CartScreen,
+  ).get,
+  PlaceOrderScreen: lazyScreen(
+    () => import('../../web/PlaceOrderScreen'),
+    (m) => m.PlaceOrderScreen,
+  ).get,
   GoodsDetailsScreen: lazyScreen(
     () => import('../../goods/GoodsDetailsScreen'),
     (m) => m.GoodsDetailsScreen,
@@ -116,7 +125,10 @@ export const tabScreens = guarded({
     () => import('../../market/ShopListScreen'),
     (m) => m.ShopListScreen,
   ).get,
-  CartTabScreen: () => PlaceholderScreen,
+  CartTabScreen: lazyScreen(
+    () => import('../../cart/CartScreen'),
+    (m) => m.CartScreen,
+  ).get,
   MeScreen: lazyScreen(
     () => import('../../me/MeScreen'),
     (m) => m.MeScreen,
@@ -125,7 +137,10 @@ export const tabScreens = guarded({
     () => import('../../me/MeInfoScreen'),
     (m) => m.MeInfoScreen,
   ).get,
-  MeOrderListScreen: () => PlaceholderScreen,
+  MeOrderListScreen: lazyScreen(
+    () => import('../../web/MeOrderListScreen'),
+    (m) => m.MeOrderListScreen,
+  ).get,
   MesasageScreen: lazyScreen(
     () => import('../../me/MesasageScreen'),
     (m) => m.MesasageScreen,

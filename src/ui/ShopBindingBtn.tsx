@@ -2,13 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../core/colors';
-import { alert } from '../ui/alert';
-import { canApply } from './shopCard';
-import { shopsApplyDistributor } from './marketApi';
-import type { Id } from './types';
+import { shopsApplyDistributor } from '../core/userApi';
+import { alert } from './alert';
+import { canApply } from './cooperation';
 
 export type ShopBindingBtnProps = {
-  dataSource?: { oauthStatus?: string | null; supplierId?: Id; shopName?: string } | null;
+  dataSource?: {
+    oauthStatus?: string | null;
+    supplierId?: string | number;
+    shopName?: string;
+  } | null;
   onStatuChange?: () => void;
 };
 

@@ -1,0 +1,283 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../core/colors';
+import { ToastInfo, ToastLoading, ToastSuccess, type ToastHandle } from '../core/toast';
+import { fieldId, fieldText } from '../core/utils/fields';
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import type { CartStackParamList, MainStackParamList } from '../shell/navigation/types';
+import { ACTION_CART_INFO, actions, useStores } from '../shell/store';
+import { alert } from '../ui/alert';
+import { footerSpacerHeight, LayoutFixedFooter } from '../ui/LayoutFixedFooter';
+import { HeaderBack } from '../ui/HeaderBack';
+import { HeaderDefault } from '../ui/HeaderDefault';
+import { MarketLocalButton } from '../ui/MarketLocalButton';
+import { cartOpenOrder, cartRemove } from './cartApi';
+import { CartEmpty } from './CartEmpty';
+import { CART_FOOTER_HEIGHT, CartFooter } from './CartFooter';
+import { CartGroupCard } from './CartGroupCard';
+import { PictureView } from './PictureView';
+import {
+  allChecked,
+  allLineIds,
+  orderData,
+  selectedIds,
+  toggleAll,
+  toggleGoods,
+  toggleGroup,
+  toggleLines,
+  withGroupSelection,
+} from './selection';
+import type { CartGoodsRecord, CartGroupRecord, CartLineRecord, SelectionEntry } from './types';
+
+type Props =
+  | StackScreenProps<MainStackParamList, 'CartScreen'>
+  | StackScreenProps<CartStackParamList, 'CartTabScreen'>;
+
+const NO_GROUPS: CartGroupRecord[] = [];
+
+/** From the end of a pull-to-refresh load to its spinner going. */
+const REFRESH_HOLD_MS = 1000;
+
+/**
+ * The selection list ("Lumora库") of the store's site, on its tab or pushed from a goods
+ * page. The list and its selection live in the store; one lock keeps refresh, clear, delete
+ * and order from overlapping.
+ */
+export function CartScreen({ navigation, route }: Props) {
+  const nav = navigation as unknown as StackScreenProps<MainStackParamList>['navigation'];
+  const { hasFootBar } = routeParams(route, ROUTE_DEFAULTS.CartScreen);
+  const [{ areaId, areaName, cartList }, dispatch] = useStores();
+  const list = cartList ?? NO_GROUPS;
+  const insets = useSafeAreaInsets();
+
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [clearing, setClearing] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [ordering, setOrdering] = useState(false);
+  const [picture, setPicture] = useState<string | null>(null);
+
+  const lock = useRef(false);
+  const toast = useRef<ToastHandle | null>(null);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Operations read the list and the site as they are when they run, not as first drawn.
+  const latest = useRef({ list, areaId });
+  useEffect(() => {
+    latest.current = { list, areaId };
+  }, [list, areaId]);
+
+  const hideToast = () => {
+    toast.current?.hide();
+    toast.current = null;
+  };
+
+  /** Loads the list into the store; never fails, and always frees the lock. */
+  const load = useCallback(
+    async (site: string) => {
+      hideToast();
+      const mine = ToastLoading({});
+      toast.current = mine;
+      try {
+        await actions.updateCart(site, dispatch);
+      } catch {
+        // The client has shown why; the list stays as it was.
+      } finally {
+        lock.current = false;
+        mine.hide();
+        if (toast.current === mine) toast.current = null;
+        setFirstLoad(false);
+      }
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    void load(areaId);
+    return hideToast;
+  }, [areaId, load]);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const refresh = () => {
+    if (lock.current) return;
+    lock.current = true;
+    setRefreshing(true);
+    void load(latest.current.areaId).then(() => {
+      refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+    });
+  };
+
+  /** Runs one list operation under the lock: its call, then the reload; a failure frees it. */
+  const operate = async <T,>(
+    setBusy: (busy: boolean) => void,
+    call: () => Promise<T>,
+    after: (value: T) => void,
+  ) => {
+    lock.current = true;
+    setBusy(true);
+    let value: T;
+    try {
+      value = await call();
+    } catch {
+      lock.current = false;
+      setBusy(false);
+      return;
+    }
+    await load(latest.current.areaId);
+    setBusy(false);
+    after(value);
+  };
+
+  const clear = () => {
+    if (lock.current) return;
+    alert(
+      '清空商品',
+      '确定从Lumora库中清空商品？',
+      [
+        { text: '暂不', style: 'cancel' },
+        {
+          text: '确认',
+          onPress: () => {
+            if (lock.current) return;
+            const ids = allLineIds(latest.current.list);
+            void operate(
+              setClearing,
+              () => cartRemove(ids),
+              () => ToastSuccess({ title: '清空成功' }),
+            );
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const remove = () => {
+    if (lock.current) return;
+    const ids = selectedIds(latest.current.list);
+    if (ids.length === 0) {
+      ToastInfo({ title: '请先选择删除商品' });
+      return;
+    }
+    void operate(
+      setDeleting,
+      () => cartRemove(ids),
+      () => ToastSuccess({ title: '删除成功' }),
+    );
+  };
+
+  const order = () => {
+    if (lock.current) return;
+    const data = orderData(latest.current.list);
+    if (data.length === 0) {
+      ToastInfo({ title: '请先选择下单商品' });
+      return;
+    }
+    void operate(
+      setOrdering,
+      () => cartOpenOrder(data),
+      (id) => nav.push('PlaceOrderScreen', { id: String(id) }),
+    );
+  };
+
+  // Selection changes go into a copy of the store's list.
+  const select = useCallback(
+    (group: CartGroupRecord, skus: SelectionEntry[]) =>
+      dispatch({
+        type: ACTION_CART_INFO,
+        cartList: withGroupSelection(latest.current.list, group.supplierId, skus),
+      }),
+    [dispatch],
+  );
+  const onToggleGroup = useCallback((g: CartGroupRecord) => select(g, toggleGroup(g)), [select]);
+  const onToggleGoods = useCallback(
+    (g: CartGroupRecord, goods: CartGoodsRecord) => select(g, toggleGoods(g, goods)),
+    [select],
+  );
+  const onToggleLine = useCallback(
+    (g: CartGroupRecord, line: CartLineRecord) => select(g, toggleLines(g, [line])),
+    [select],
+  );
+  const onShopPress = useCallback(
+    (g: CartGroupRecord) =>
+      nav.push('ShopDetailsScreen', {
+        supplierId: fieldId(g.supplierId),
+        shopName: fieldText(g.shopName),
+      }),
+    [nav],
+  );
+  const onGoodsPress = useCallback(
+    (goods: CartGoodsRecord) => nav.push('GoodsDetailsScreen', { id: fieldId(goods.spuId) }),
+    [nav],
+  );
+  const onStatusChange = useCallback(() => void load(latest.current.areaId), [load]);
+
+  const bottom = hasFootBar ? 0 : insets.bottom;
+  const header = hasFootBar ? (
+    <HeaderDefault
+      title="Lumora库"
+      leftComponent={
+        <MarketLocalButton initTitle={areaName} onPress={() => nav.navigate('ChooseSiteScreen')} />
+      }
+    />
+  ) : (
+    <HeaderBack title="Lumora库" navigation={navigation} />
+  );
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      {header}
+      {list.length === 0 ? (
+        firstLoad ? null : (
+          <CartEmpty />
+        )
+      ) : (
+        <>
+          <FlatList
+            data={list}
+            keyExtractor={(g, i) => 'cart-' + (fieldId(g.supplierId) || String(i))}
+            renderItem={({ item }) => (
+              <CartGroupCard
+                group={item}
+                onToggleGroup={onToggleGroup}
+                onToggleGoods={onToggleGoods}
+                onToggleLine={onToggleLine}
+                onShopPress={onShopPress}
+                onGoodsPress={onGoodsPress}
+                onPicturePress={setPicture}
+                onStatusChange={onStatusChange}
+              />
+            )}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            ListFooterComponent={
+              <View style={{ height: CART_FOOTER_HEIGHT + footerSpacerHeight(bottom) + 20 }} />
+            }
+            testID="cart-list"
+          />
+          <LayoutFixedFooter bottom={bottom}>
+            <CartFooter
+              allChecked={allChecked(list)}
+              onToggleAll={() =>
+                dispatch({ type: ACTION_CART_INFO, cartList: toggleAll(latest.current.list) })
+              }
+              clearing={clearing}
+              deleting={deleting}
+              ordering={ordering}
+              onClear={clear}
+              onDelete={remove}
+              onOrder={order}
+            />
+          </LayoutFixedFooter>
+        </>
+      )}
+      <PictureView picture={picture} onClose={() => setPicture(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.normalGround },
+});

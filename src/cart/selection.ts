@@ -1,0 +1,115 @@
+import { fieldId, fieldNumber, fieldRecords, fieldText } from '../core/utils/fields';
+import type {
+  CartGoodsRecord,
+  CartGroupRecord,
+  CartLineRecord,
+  Id,
+  OrderEntry,
+  SelectionEntry,
+} from './types';
+
+// The selection of the list lives in each group's `skus`; every check mark is worked out
+// from it. Identifiers are compared as texts and passed back as they came.
+
+export const goodsOf = (group: CartGroupRecord) =>
+  fieldRecords<CartGoodsRecord>(group.carSpuInfoList);
+
+/** A goods' lines; one without an id can be neither chosen nor removed, and is not shown. */
+export const linesOf = (goods: CartGoodsRecord) =>
+  fieldRecords<CartLineRecord>(goods.carSkuInfoList).filter((l) => fieldId(l.id) !== '');
+
+/** The group's lines, goods by goods. */
+export const groupLines = (group: CartGroupRecord) => goodsOf(group).flatMap(linesOf);
+
+export const selectionOf = (group: CartGroupRecord) => fieldRecords<SelectionEntry>(group.skus);
+
+const sameId = (a: unknown, b: unknown) => fieldId(a) !== '' && fieldId(a) === fieldId(b);
+
+const entryOf = (line: CartLineRecord): SelectionEntry => ({
+  id: line.id as Id,
+  skuId: line.skuId as Id,
+  itemCode: fieldText(line.itemCode),
+  skuQty: fieldNumber(line.skuQty) ?? 0,
+});
+
+export const lineChecked = (group: CartGroupRecord, line: CartLineRecord) =>
+  selectionOf(group).some((e) => sameId(e.id, line.id));
+
+/** All its lines chosen (goods without lines count as chosen). */
+export const goodsChecked = (group: CartGroupRecord, goods: CartGoodsRecord) =>
+  linesOf(goods).every((line) => lineChecked(group, line));
+
+export const groupChecked = (group: CartGroupRecord) =>
+  goodsOf(group).every((goods) => goodsChecked(group, goods));
+
+/** "全选": in every group as many chosen as there are lines (an empty list counts as all). */
+export const allChecked = (list: readonly CartGroupRecord[]) =>
+  list.every((g) => selectionOf(g).length === groupLines(g).length);
+
+/** Each line leaves the selection when in it, else joins it at the end. */
+export function toggleLines(
+  group: CartGroupRecord,
+  lines: readonly CartLineRecord[],
+): SelectionEntry[] {
+  const next = [...selectionOf(group)];
+  for (const line of lines) {
+    const at = next.findIndex((e) => sameId(e.id, line.id));
+    if (at >= 0) next.splice(at, 1);
+    else next.push(entryOf(line));
+  }
+  return next;
+}
+
+/** A chosen goods leaves with all its lines; otherwise its unchosen lines join. */
+export function toggleGoods(group: CartGroupRecord, goods: CartGoodsRecord): SelectionEntry[] {
+  const lines = linesOf(goods);
+  return toggleLines(
+    group,
+    goodsChecked(group, goods) ? lines : lines.filter((l) => !lineChecked(group, l)),
+  );
+}
+
+export function toggleGroup(group: CartGroupRecord): SelectionEntry[] {
+  const lines = groupLines(group);
+  return toggleLines(
+    group,
+    groupChecked(group) ? lines : lines.filter((l) => !lineChecked(group, l)),
+  );
+}
+
+/** The list with one group's selection replaced. */
+export function withGroupSelection(
+  list: readonly CartGroupRecord[],
+  supplierId: unknown,
+  skus: SelectionEntry[],
+): CartGroupRecord[] {
+  return list.map((g) => (sameId(g.supplierId, supplierId) ? { ...g, skus } : g));
+}
+
+/** "全选": everything chosen becomes nothing; otherwise every line, goods by goods. */
+export function toggleAll(list: readonly CartGroupRecord[]): CartGroupRecord[] {
+  const all = allChecked(list);
+  return list.map((g) => ({ ...g, skus: all ? [] : groupLines(g).map(entryOf) }));
+}
+
+/** The chosen lines' ids, group by group. */
+export const selectedIds = (list: readonly CartGroupRecord[]): Id[] =>
+  list.flatMap((g) => selectionOf(g).map((e) => e.id));
+
+/** Every line's id, group by group, goods by goods. */
+export const allLineIds = (list: readonly CartGroupRecord[]): Id[] =>
+  list.flatMap((g) => groupLines(g).map((l) => l.id as Id));
+
+/** One entry per group with a selection, in list order; its lines in selection order. */
+export function orderData(list: readonly CartGroupRecord[]): OrderEntry[] {
+  return list
+    .filter((g) => selectionOf(g).length > 0)
+    .map((g) => ({
+      supplierId: g.supplierId as Id,
+      skuList: selectionOf(g).map((e) => ({
+        skuQty: e.skuQty,
+        itemCode: e.itemCode,
+        skuId: e.skuId,
+      })),
+    }));
+}

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CART_GET_QUERY } from '../cart/cartApi';
+import { config } from '../core/config';
+import { debugLog } from '../core/http';
+import { getShownToasts } from '../core/toast';
+import { USER_ERP_TOKEN } from '../core/userApi';
+import { deliveryScript } from '../platform/webPage';
+import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
+import { MeOrderListScreen } from './MeOrderListScreen';
+import { PlaceOrderScreen } from './PlaceOrderScreen';
+import { TavWebScreen } from './TavWebScreen';
+
+const env = setUpPlatform('buyer01');
+const KAVI = 'http://localhost:8080/kavi/h5/lum/#';
+const ORIGIN = 'http://localhost:8080';
+const SIGNED_IN = { loginName: 'buyer01', areaId: '100007' };
+
+async function erpTokenOf(loginName: string): Promise<string> {
+  await waitFor(() => expect(requestsTo(env.srv, USER_ERP_TOKEN)).toHaveLength(1));
+  const user = env.srv.platform.db.auth.users.find((u) => u.loginName === loginName)!;
+  return env.srv.platform.db.accounts.erpTokens.get(user.id)!;
+}
+
+/** The order page, once its ERP token has arrived. */
+async function placeOrder(id = 'KO2024010100001') {
+  const utils = renderScreen(PlaceOrderScreen, { id }, SIGNED_IN);
+  expect(screen.getByTestId('tav-loading')).toBeTruthy();
+  const token = await erpTokenOf('buyer01');
+  const view = await screen.findByTestId('web-page');
+  return { ...utils, token, view, native: view.props.webViewHandle };
+}
+
+/** A message from the page the view shows at `url`. */
+const say = (view: unknown, data: unknown, url = KAVI + '/pages/common/lum/cart?id=1') =>
+  act(() => fireEvent(view as never, 'message', { nativeEvent: { data, url } }));
+const kavi = (calllback: string, more: object = {}) =>
+  JSON.stringify({ type: 'kavi', calllback, ...more });
+
+describe('the order page', () => {
+  it('fetches the signed-in user’s ERP token, then shows the open order’s page', async () => {
+    const { view } = await placeOrder('KO2024010100001');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('下单');
+    expect(view.props.source).toEqual({
+      uri: KAVI + '/pages/common/lum/cart?id=KO2024010100001',
+    });
+    expect(requestsTo(env.srv, USER_ERP_TOKEN)[0]).toMatchObject({
+      query: { loginName: 'buyer01' },
+      bearer: true,
+    });
+  });
+
+  it('an id from an address stays one query field', async () => {
+    const { view } = await placeOrder('1&next=x#/evil');
+    expect(view.props.source.uri).toBe(KAVI + '/pages/common/lum/cart?id=1%26next%3Dx%23%2Fevil');
+  });
+
+  it('answers "erpToken" with the bare token, for the order pages’ origin only', async () => {
+    const { view, native, token } = await placeOrder();
+    say(view, kavi('erpToken'));
+    expect(native.injectJavaScript.mock.calls).toEqual([[deliveryScript(token, ORIGIN)]]);
+
+    // The same request from a page of another site gets nothing.
+    say(view, kavi('erpToken'), 'https://evil.example/steal');
+    say(view, kavi('erpToken'), 'http://localhost:8080.evil.example/');
+    expect(native.injectJavaScript).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(debugLog.entries());
+    expect(logged).toContain('from another origin');
+    expect(logged).not.toContain(token);
+  });
+
+  it('"updateCart" refreshes the list of the store’s site; the page’s other asks move the screens', async () => {
+    const { view, native, navigation } = await placeOrder();
+    say(view, kavi('updateCart'));
+    await waitFor(() =>
+      expect(requestsTo(env.srv, CART_GET_QUERY).map((r) => r.query)).toEqual([
+        { areaId: '100007' },
+      ]),
+    );
+    say(
+      view,
+      kavi('openScreen', {
+        title: '订单详情',
+        uri: '/pages/common/lum/orderdetail',
+        params: { id: 'KO1' },
+      }),
+    );
+    expect(navigation.push).toHaveBeenCalledWith('TavWebScreen', {
+      title: '订单详情',
+      uri: '/pages/common/lum/orderdetail',
+      params: { id: 'KO1' },
+    });
+    say(view, kavi('openScreen', { title: 'x', uri: 'https://evil.example/' }));
+    say(view, JSON.stringify({ type: 'webGoBack' }));
+    say(view, JSON.stringify({ type: 'pageGoBack' }));
+    say(view, '{not json');
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(native.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(debugLog.entries())).toContain('not JSON');
+  });
+
+  it('shows the loading toast while the page loads, and hides it on leaving', async () => {
+    const { view, unmount } = await placeOrder();
+    const loading = () => getShownToasts().filter((t) => t.type === 'loading');
+    act(() => view.props.onLoadStart());
+    expect(loading().map((t) => t.title)).toEqual(['加载中...']);
+    act(() => view.props.onLoadEnd());
+    expect(loading()).toEqual([]);
+    act(() => view.props.onLoadStart());
+    unmount();
+    expect(loading()).toEqual([]);
+  });
+
+  it('a refused token keeps the spinner (the client has shown why)', async () => {
+    // The platform gives each user only their own token.
+    renderScreen(PlaceOrderScreen, { id: 'KO1' }, { ...SIGNED_IN, loginName: 'buyer02' });
+    await waitFor(() => expect(requestsTo(env.srv, USER_ERP_TOKEN)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('tav-loading')).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+  });
+});
+
+describe('the further pages', () => {
+  it('open the page path under the order pages’ host with its fields as the query', async () => {
+    renderScreen(
+      TavWebScreen,
+      { title: '订单详情', uri: '/pages/common/lum/orderdetail', params: { id: 'KO1', n: 2 } },
+      SIGNED_IN,
+    );
+    expect(screen.getByTestId('header-title')).toHaveTextContent('订单详情');
+    const view = await screen.findByTestId('web-page');
+    expect(view.props.source.uri).toBe(KAVI + '/pages/common/lum/orderdetail?id=KO1&n=2');
+  });
+
+  it('with no fields, the path alone', async () => {
+    renderScreen(TavWebScreen, { title: 't', uri: '/pages/x', params: {} }, SIGNED_IN);
+    expect((await screen.findByTestId('web-page')).props.source.uri).toBe(KAVI + '/pages/x');
+  });
+
+  it.each(['//evil.example/x', 'https://evil.example', '.evil.example'])(
+    'refuse an address that is no page path (%s), and fetch no token',
+    async (uri) => {
+      // A host without "#" would let such a tail name another site.
+      config.updateItem = { KAVI_HOST: 'https://kavi.example.com' };
+      try {
+        renderScreen(TavWebScreen, { title: 't', uri }, SIGNED_IN);
+        expect(screen.getByText('页面地址无效')).toBeTruthy();
+        await act(async () => undefined);
+        expect(requestsTo(env.srv, USER_ERP_TOKEN)).toEqual([]);
+      } finally {
+        config.updateItem = { KAVI_HOST: KAVI };
+      }
+    },
+  );
+
+  it('the order list shows its page under "我的订单"', async () => {
+    renderScreen(MeOrderListScreen, undefined, SIGNED_IN);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('我的订单');
+    const view = await screen.findByTestId('web-page');
+    expect(view.props.source.uri).toBe(KAVI + '/pages/common/lum/orderlist');
+  });
+});
