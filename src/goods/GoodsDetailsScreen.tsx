@@ -3,11 +3,11 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastInfo } from '../core/toast';
 import { fieldId } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { CardFill } from '../ui/CardFill';
+import { CartPanelSlot } from '../ui/CartPanelSlot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderIcons } from '../ui/HeaderIcons';
 import { ImageZoom } from '../ui/ImageZoom';
@@ -50,6 +50,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
   const { record, loading } = useGoodsRecord(id);
   const insets = useSafeAreaInsets();
   const [contactVisible, setContactVisible] = useState(false);
+  const [pickerVisible, setPickerVisible] = useState(false);
   const [zoom, setZoom] = useState({ visible: false, index: 0 });
   const [video, setVideo] = useState<{ visible: boolean; src?: string }>({ visible: false });
 
@@ -106,8 +107,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
               <GoodsFooter
                 onEnterShop={footerEnterShop}
                 onContact={() => setContactVisible(true)}
-                // The colour and size picker comes with the selection list; until then, say so.
-                onAddToList={() => ToastInfo({ title: '此功能尚未开放' })}
+                onAddToList={() => setPickerVisible(true)}
               />
             </LayoutFixedFooter>
           ) : null}
@@ -117,6 +117,13 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
             visible={contactVisible}
             dataSource={record}
             onCancelPress={() => setContactVisible(false)}
+          />
+        )}
+        {loading ? null : (
+          <CartPanelSlot
+            isVisible={pickerVisible}
+            dataSource={record}
+            onClose={() => setPickerVisible(false)}
           />
         )}
         <ImageZoom
