@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../lib/envelope';
 import { pictureHost } from '../lib/hosts';
+import { perDb } from '../lib/records';
 import type { Db } from '../db';
 import type { Platform, RouteModule } from '../platform';
 import type { MarketSeed, SeedGoods, Sku } from '../seed/market/types';
@@ -38,15 +39,10 @@ export const MAX_SKUS_PER_CALL = 200;
 const MAX_REMOVE_IDS = 1000;
 
 // Kept beside the platform's records, so a reset (a new db) starts every list empty.
-const carts = new WeakMap<Db, CartState>();
+const cartOfDb = perDb<Db, CartState>(() => ({ lines: [], seq: 0 }));
 
 export function cartOf(p: Platform): CartState {
-  let state = carts.get(p.db);
-  if (!state) {
-    state = { lines: [], seq: 0 };
-    carts.set(p.db, state);
-  }
-  return state;
+  return cartOfDb(p.db);
 }
 
 export interface SkuEntry {

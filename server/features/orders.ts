@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../lib/envelope';
 import { pictureHost } from '../lib/hosts';
-import { keepLast } from '../lib/records';
+import { keepLast, perDb } from '../lib/records';
 import type { Db } from '../db';
 import type { Platform, RouteModule } from '../platform';
 import { erpTokenOwner } from './accounts';
@@ -60,15 +60,10 @@ export const MAX_ORDERS = 2000;
 export const MAX_OPEN_PER_BUYER = 20;
 const MAX_SHOPS_PER_ORDER = 100;
 
-const states = new WeakMap<Db, OrdersState>();
+const ordersOfDb = perDb<Db, OrdersState>(() => ({ orders: [], seq: 0 }));
 
 export function ordersOf(p: Platform): OrdersState {
-  let state = states.get(p.db);
-  if (!state) {
-    state = { orders: [], seq: 0 };
-    states.set(p.db, state);
-  }
-  return state;
+  return ordersOfDb(p.db);
 }
 
 const recordOf = (v: unknown): Fields =>

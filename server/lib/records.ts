@@ -77,3 +77,19 @@ export function sendList(
     .type('application/json; charset=utf-8')
     .send(Readable.from(chunks(), { objectMode: false }));
 }
+
+/**
+ * State a feature keeps beside the platform's records: one value per db, made on first use,
+ * so a reset (a new db) starts it afresh.
+ */
+export function perDb<D extends object, T>(make: () => T): (db: D) => T {
+  const values = new WeakMap<D, T>();
+  return (db) => {
+    let value = values.get(db);
+    if (value === undefined) {
+      value = make();
+      values.set(db, value);
+    }
+    return value;
+  };
+}
