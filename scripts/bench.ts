@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath, launchPlatform } from '../e2e/fixtures';
-import { chunkParts, entryChunk, UNMAPPED, type Part } from './bench/modules';
+import { chunkParts, entryChunk, startScripts, UNMAPPED, type Part } from './bench/modules';
 import {
   coldLoad,
   sessionLoad,
@@ -153,8 +153,10 @@ type Round = { app: ColdLoad; blank: ColdLoad; session: SessionLoad; shops: Shop
 const kindOf = (testId: string) => testId.replace(/-\d+$/, '') || '(no test id)';
 
 function report(rounds: Round[]) {
-  const appEntry = gzipSize(entryChunk(APP_DIST));
-  const blankEntry = gzipSize(entryChunk(BLANK_DIST));
+  // What loads before the first screen: every start script, not only the biggest.
+  const startGzip = (dist: string) => startScripts(dist).reduce((n, f) => n + gzipSize(f), 0);
+  const appEntry = startGzip(APP_DIST);
+  const blankEntry = startGzip(BLANK_DIST);
   const per = <T>(f: (r: Round) => T) => rounds.map(f);
   const med = (f: (r: Round) => number) => median(per(f));
 

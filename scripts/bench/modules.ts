@@ -116,9 +116,16 @@ export function chunkParts(file: string): { modules: Part[]; packages: Part[]; b
 }
 
 /** The script a web build's index.html loads first: the entry chunk. */
-export function entryChunk(dist: string): string {
+/** Every script the page loads at start (the runtime, shared chunks and the entry itself). */
+export function startScripts(dist: string): string[] {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const m = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
-  if (!m) throw new Error(`no entry script in ${path.join(dist, 'index.html')}`);
-  return path.join(dist, m[1]);
+  const found = [...html.matchAll(/<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (found.length === 0) throw new Error(`no entry script in ${path.join(dist, 'index.html')}`);
+  return found.map((m) => path.join(dist, m[1]));
+}
+
+/** The entry chunk itself: the biggest of the start scripts. */
+export function entryChunk(dist: string): string {
+  const scripts = startScripts(dist);
+  return scripts.reduce((a, b) => (fs.statSync(b).size > fs.statSync(a).size ? b : a));
 }
