@@ -6,7 +6,7 @@ import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
 import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/userApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
-import type { MeStackParamList } from '../shell/navigation/types';
+import type { EditPickerParams, ListItem, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
@@ -93,6 +93,13 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
       onChange: (v: string) => merge({ [field]: v }),
     });
 
+  // The site, market and floor come from the platform's lists, each within the one before.
+  const editChoice = (
+    choice: Pick<EditPickerParams, 'type' | 'title' | 'value'> &
+      Partial<Pick<EditPickerParams, 'filterData'>>,
+    picked: (item: ListItem) => Partial<SupplierForm>,
+  ) => nav.navigate('EditPickerScreen', { ...choice, onChange: (item) => merge(picked(item)) });
+
   const submit = async () => {
     if (!agreed) {
       ToastError({ title: '查看并同意入驻须知才能入驻' });
@@ -130,12 +137,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             value={form.areaName}
             hint="请选择您所在的城市"
             onPress={() =>
-              nav.navigate('EditPickerScreen', {
-                value: form.areaId,
-                type: 'area',
-                title: '区域',
-                onChange: (item) => merge(areaPicked(item)),
-              })
+              editChoice({ value: form.areaId, type: 'area', title: '区域' }, areaPicked)
             }
             testID="supplier-row-area"
           />
@@ -145,13 +147,15 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.marketName}
               hint="请选择市场"
               onPress={() =>
-                nav.navigate('EditPickerScreen', {
-                  value: form.marketId,
-                  filterData: { areaId: form.areaId },
-                  type: 'market',
-                  title: '市场',
-                  onChange: (item) => merge(marketPicked(item)),
-                })
+                editChoice(
+                  {
+                    value: form.marketId,
+                    filterData: { areaId: form.areaId },
+                    type: 'market',
+                    title: '市场',
+                  },
+                  marketPicked,
+                )
               }
               testID="supplier-row-market"
             />
@@ -162,13 +166,15 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.floorName}
               hint="请选择楼层"
               onPress={() =>
-                nav.navigate('EditPickerScreen', {
-                  value: form.floorId,
-                  filterData: { areaId: form.areaId, marketId: form.marketId },
-                  type: 'floor',
-                  title: '楼层',
-                  onChange: (item) => merge(floorPicked(item)),
-                })
+                editChoice(
+                  {
+                    value: form.floorId,
+                    filterData: { areaId: form.areaId, marketId: form.marketId },
+                    type: 'floor',
+                    title: '楼层',
+                  },
+                  floorPicked,
+                )
               }
               testID="supplier-row-floor"
             />
