@@ -19,6 +19,7 @@ import { fieldId } from '../core/utils/fields';
 import { actions, useStores } from '../shell/store';
 import type { CartPanelProps } from '../ui/CartPanelSlot';
 import { Icon } from '../ui/Icon';
+import { useSlideIn } from '../ui/useSlideIn';
 import { cartInsert } from './cartApi';
 import { CartColours } from './CartColours';
 import { CartDetailContext, type CartDetail } from './CartDetailContext';
@@ -56,7 +57,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
   const busy = useRef(false);
   const mounted = useRef(true);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  const offset = useSlideIn(isVisible, SLIDE_FROM);
 
   useEffect(() => {
     mounted.current = true;
@@ -76,16 +77,6 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
       setRow(0);
     }
   }
-
-  useEffect(() => {
-    if (!isVisible) return;
-    offset.setValue(SLIDE_FROM);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [isVisible, offset]);
 
   const total = totalNum(groups);
 

@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
+import { useSlideIn } from './useSlideIn';
 
 export type BottomSheetsProps = Omit<ModalProps, 'visible' | 'children'> & {
   visible?: boolean;
@@ -36,17 +36,7 @@ export function BottomSheets({
   ...modal
 }: BottomSheetsProps) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
-
-  useEffect(() => {
-    if (!visible) return;
-    offset.setValue(SLIDE_FROM);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 220,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [visible, offset]);
+  const offset = useSlideIn(visible, SLIDE_FROM);
 
   return (
     <Modal
