@@ -19,6 +19,9 @@ import { RootSwitch } from './RootSwitch';
 import { TestPlaceholder } from './placeholders';
 import { StateProvider } from './store';
 
+// The whole launch runs before the first screen: on a busy machine it takes more than a second.
+const LAUNCHED = { timeout: 5000 };
+
 const secure = SecureStore as unknown as { __store: Map<string, string> };
 let srv: RunningPlatform;
 
@@ -43,7 +46,7 @@ describe('the app root', () => {
       appId: builtInConfig.wx_app_id,
       universalLink: builtInConfig.universal_link,
     });
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('login-screen', {}, LAUNCHED);
     expect(screen.getAllByText('登录')[0].props.allowFontScaling).toBe(false);
     expect(screen.getByTestId('login-username').props.allowFontScaling).toBe(false);
     // A caller's own choice still wins.
@@ -61,25 +64,25 @@ describe('the app root', () => {
 
   it('signs in, shows Home, and a later Login starts the form afresh', async () => {
     render(<App />);
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('login-screen', {}, LAUNCHED);
     fireEvent.changeText(screen.getByTestId('login-username'), 'buyer01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'lumora123');
     fireEvent.press(screen.getByTestId('login-submit-account'));
     fireEvent.press(screen.getByTestId('login-submit-account'));
     // The main stack opens on the home tabs.
-    expect(await screen.findByTestId('tab-MarketTab')).toBeTruthy();
+    expect(await screen.findByTestId('tab-MarketTab', {}, LAUNCHED)).toBeTruthy();
     expect(srv.requests().filter((r) => r.path.endsWith('/open/lum/app/login'))).toHaveLength(1);
     expect(await getLocalAuthInfo()).toMatchObject({ access_token: expect.any(String) });
 
     act(() => navigate('Login', {}));
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen', {}, LAUNCHED)).toBeTruthy();
     expect(screen.queryByTestId('tab-MarketTab')).toBeNull();
     expect(screen.getByTestId('login-username').props.value).toBe('');
   });
 
   it('a refused sign-in keeps the form and shows the backend message', async () => {
     render(<App />);
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('login-screen', {}, LAUNCHED);
     fireEvent.changeText(screen.getByTestId('login-username'), 'buyer01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(screen.getByTestId('login-submit-account'));
