@@ -97,7 +97,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    // axios only in the HTTP client; platform libraries only behind src/platform.
+    // Platform libraries only behind src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/http/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
@@ -105,7 +105,6 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'axios', message: 'Backend calls go through src/core/http.' },
             { name: 'react-native-webview', message: 'Use src/platform/webview.' },
             { name: 'expo-camera', message: 'Use src/platform/scanner.' },
             { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },

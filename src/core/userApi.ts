@@ -79,7 +79,7 @@ export function updateSupplierInfo(record: SupplierInfo): Promise<unknown> {
 
 /** The body is the bare list, in the new order. */
 export function updateMainCategorySort(list: MainCategoryEntry[]): Promise<unknown> {
-  // axios sends whatever body it is given; the fields type only describes the usual record.
+  // The client sends whatever JSON body it is given; the fields type only describes the usual record.
   return http.data('POST', SUPPLIER_POST_CATEGORY_SORT, list as unknown as Fields);
 }
 

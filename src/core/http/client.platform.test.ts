@@ -114,6 +114,18 @@ describe('request step', () => {
     expect(env.data).toMatchObject({ authorization: 'empty', os: 'ios' });
   });
 
+  it('sends query parameters as the platform reads them: no nulls, words encoded, lists as key[]', async () => {
+    await http.get('/open/__echo/headers', {
+      goodsName: '连衣裙 & 袜子',
+      page: 2,
+      gone: null,
+      unset: undefined,
+      ids: ['a', 'b'],
+    });
+    const [entry] = requestsTo('/api/lumapp/open/__echo/headers');
+    expect(entry.query).toEqual({ goodsName: '连衣裙 & 袜子', page: '2', 'ids[]': ['a', 'b'] });
+  });
+
   it('uses a just-saved session on the next request without reading storage', async () => {
     const token = await platformSession();
     secure.getItemAsync.mockClear();

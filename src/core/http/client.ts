@@ -1,13 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { osName } from '../../platform/device';
 import { config } from '../config';
 import { API_AUTH_INVALID_CODE, API_REPEAT_POST_CODE } from '../constant';
@@ -34,13 +24,6 @@ import {
 } from './session';
 import type { Envelope, Fields } from './types';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Our own bookkeeping for one call, carried through its re-sends. */
-    lumora?: { authFailures: number; sentToken?: string };
-  }
-}
-
 export const DEFAULT_HEADERS = {
   'content-type': 'application/json',
   'Accept-Language': 'zh-CN',
@@ -61,71 +44,161 @@ function timeoutSetting(text: string): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 15000;
 }
 
-const jsonBody = axios.defaults.transformRequest as AxiosRequestTransformer[];
-
-/**
- * A request without a body goes with `null` rather than nothing: the browsers' and phones'
- * XHR adapter drops the content type of a bodyless request, and every request carries it.
- * `null` sends no body all the same.
- */
-function requestBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosHeaders,
-): unknown {
-  if (data === undefined || data === null) return null;
-  return jsonBody.reduce((d, transform) => transform.call(this, d, headers), data);
+/** One call as it goes out, with our own bookkeeping carried through its re-sends. */
+interface Call {
+  method: Method;
+  path: string;
+  params?: Fields;
+  data?: Fields;
+  signal?: AbortSignal;
+  authFailures: number;
+  sentToken?: string;
+  baseURL: string;
+  headers: Record<string, string>;
 }
 
-const instanceDefaults = {
-  headers: { ...DEFAULT_HEADERS },
-  responseType: 'json' as const,
-  timeout: REQUEST_TIMEOUT_MS,
-  transformRequest: [requestBody],
-};
-const client = create(instanceDefaults);
-/** Refresh goes on its own instance: no lock, no bearer, no unwrapping, no reports. */
-const refreshClient = create(instanceDefaults);
+interface Reply {
+  status: number;
+  data: unknown;
+  call: Call;
+}
+
+/** The transport failed: no reply, a timeout, an abort, or a status outside 2xx. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly address: string,
+    readonly status?: number,
+    readonly data?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+let timeoutMs = REQUEST_TIMEOUT_MS;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function addressOf(cfg: InternalAxiosRequestConfig | undefined): string {
-  if (!cfg) return '';
-  return (cfg.baseURL ?? '') + (cfg.url ?? '');
+function paramText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
+/** Query parameters as the platform has always received them: lists as `key[]`, no nulls. */
+export function queryOf(params: Fields | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const v of value)
+        if (v !== undefined && v !== null) query.append(`${key}[]`, paramText(v));
+    } else {
+      query.append(key, paramText(value));
+    }
+  }
+  const text = query.toString();
+  return text ? '?' + text : '';
+}
+
+function addressOf(call: Call | undefined): string {
+  if (!call) return '';
+  return call.baseURL + call.path;
+}
+
+function parsedBody(text: string): unknown {
+  if (text === '') return text;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
+  }
+}
+
+/**
+ * Sends one call with fetch: a JSON body for a POST, the content type on every request
+ * (bodyless ones too), and a time limit after which the call fails as a transport failure.
+ */
+async function transport(call: Call): Promise<Reply> {
+  const address = addressOf(call);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const abort = () => controller.abort();
+  if (call.signal?.aborted) controller.abort();
+  call.signal?.addEventListener('abort', abort);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(address + queryOf(call.params), {
+        method: call.method,
+        headers: call.headers,
+        body: call.method === 'POST' ? JSON.stringify(call.data ?? {}) : undefined,
+        signal: controller.signal,
+      });
+    } catch {
+      throw new TransportError(
+        timedOut
+          ? `timeout of ${timeoutMs}ms exceeded`
+          : controller.signal.aborted
+            ? 'canceled'
+            : 'Network Error',
+        address,
+      );
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      throw new TransportError(
+        timedOut ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error',
+        address,
+        res.status,
+      );
+    }
+    const data = parsedBody(text);
+    if (res.status < 200 || res.status >= 300) {
+      throw new TransportError(
+        `Request failed with status code ${res.status}`,
+        address,
+        res.status,
+        data,
+      );
+    }
+    return { status: res.status, data, call };
+  } finally {
+    clearTimeout(timer);
+    call.signal?.removeEventListener('abort', abort);
   }
 }
 
 /** The request as it may be logged: its headers without the bearer. */
-function describeRequest(cfg: InternalAxiosRequestConfig | undefined) {
-  if (!cfg) return {};
-  const headers = AxiosHeaders.from(cfg.headers).toJSON();
+function describeRequest(call: Call | undefined) {
+  if (!call) return {};
+  const headers: Record<string, string> = { ...call.headers };
   delete headers.Authorization;
-  delete headers.authorization;
   return {
-    method: (cfg.method ?? 'get').toUpperCase(),
-    url: addressOf(cfg),
-    params: cfg.params,
-    data: parsedBody(cfg.data),
+    method: call.method,
+    url: addressOf(call),
+    params: call.params,
+    data: call.data,
     headers,
   };
 }
 
-function describeReply(res: AxiosResponse) {
+function describeReply(res: Reply) {
   let data: unknown = res.data;
-  if (isSecretReplyPath(addressOf(res.config)) && isRecord(data) && 'data' in data) {
+  if (isSecretReplyPath(addressOf(res.call)) && isRecord(data) && 'data' in data) {
     data = { ...data, data: REDACTED };
   }
-  return { status: res.status, data, request: describeRequest(res.config) };
+  return { status: res.status, data, request: describeRequest(res.call) };
 }
 
 // ---- the lock -------------------------------------------------------------------------
@@ -156,16 +229,20 @@ export async function refreshToken(): Promise<
   if (!stored || typeof stored.refresh_token !== 'string' || !stored.refresh_token) {
     return { success: false };
   }
-  let res: AxiosResponse;
+  let res: Reply;
   try {
-    res = await refreshClient.post(
-      USER_POST_REFRESHTOKEN,
-      { refresh_token: stored.refresh_token },
-      { baseURL: config.data.API_BASE_URL },
-    );
+    // No lock, no bearer, no unwrapping, no reports: the refresh goes out on its own.
+    res = await transport({
+      method: 'POST',
+      path: USER_POST_REFRESHTOKEN,
+      data: { refresh_token: stored.refresh_token },
+      authFailures: 0,
+      baseURL: config.data.API_BASE_URL,
+      headers: { ...DEFAULT_HEADERS },
+    });
   } catch (e) {
-    const err = e as AxiosError;
-    debugLog.write('refreshToken', { error: err.message, status: err.response?.status });
+    const err = e as TransportError;
+    debugLog.write('refreshToken', { error: err.message, status: err.status });
     return { success: false };
   }
   const body: unknown = res.data;
@@ -205,10 +282,9 @@ function endSession(token: string | undefined) {
     .finally(() => ToastError({ title: SESSION_EXPIRED_TEXT }));
 }
 
-async function onAuthInvalid(res: AxiosResponse): Promise<AxiosResponse> {
-  const meta = res.config.lumora ?? { authFailures: 0 };
-  const sentToken = meta.sentToken;
-  const failures = meta.authFailures + 1;
+async function onAuthInvalid(res: Reply): Promise<Reply> {
+  const sentToken = res.call.sentToken;
+  const failures = res.call.authFailures + 1;
 
   // Another call's refresh already failed for this token: the user has been told once.
   if (sentToken && expiredTokens.has(sentToken) && !refreshing) throw new SessionExpiredError();
@@ -230,13 +306,8 @@ async function onAuthInvalid(res: AxiosResponse): Promise<AxiosResponse> {
   }
   if (!ok) throw new SessionExpiredError();
 
-  return client.request({
-    method: res.config.method,
-    url: res.config.url,
-    params: res.config.params,
-    data: res.config.data,
-    lumora: { authFailures: failures },
-  });
+  const { method, path, params, data, signal } = res.call;
+  return request({ method, path, params, data, signal }, failures);
 }
 
 async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
@@ -247,10 +318,13 @@ async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
 
 // ---- request and response steps -------------------------------------------------------
 
-client.interceptors.request.use(async (cfg) => {
+type Outgoing = Pick<Call, 'method' | 'path' | 'params' | 'data' | 'signal'>;
+
+/** One call through the lock, with the session's bearer, to the current base address. */
+async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
   while (refreshing) await refreshing;
   storeUnsavedSession();
-  cfg.baseURL = config.data.API_BASE_URL;
+  const baseURL = config.data.API_BASE_URL;
   if (!cachedAuth()) {
     try {
       await initLocalAuth();
@@ -261,11 +335,32 @@ client.interceptors.request.use(async (cfg) => {
   }
   const token = cachedAuth()?.access_token;
   const bearer = typeof token === 'string' && token !== '' ? token : undefined;
-  cfg.headers.set('Authorization', bearer ? `Bearer ${bearer}` : '');
-  cfg.headers.set('OS', osName());
-  cfg.lumora = { authFailures: cfg.lumora?.authFailures ?? 0, sentToken: bearer };
-  return cfg;
-});
+  const call: Call = {
+    ...out,
+    authFailures,
+    sentToken: bearer,
+    baseURL,
+    headers: {
+      ...DEFAULT_HEADERS,
+      Authorization: bearer ? `Bearer ${bearer}` : '',
+      OS: osName(),
+    },
+  };
+  let res: Reply;
+  try {
+    res = await transport(call);
+  } catch (error) {
+    if (error instanceof TransportError) {
+      debugLog.write('http transport', {
+        address: error.address,
+        message: error.message,
+        status: error.status,
+      });
+    }
+    throw error;
+  }
+  return onReply(res);
+}
 
 function messageOf(body: unknown): string {
   if (isRecord(body) && typeof body.message === 'string' && body.message !== '')
@@ -273,11 +368,11 @@ function messageOf(body: unknown): string {
   return isRecord(body) && 'success' in body ? '请求失败，请稍后再试' : '服务器返回的数据无法识别';
 }
 
-async function onReply(res: AxiosResponse): Promise<AxiosResponse> {
-  const address = addressOf(res.config);
+async function onReply(res: Reply): Promise<Reply> {
+  const address = addressOf(res.call);
   debugLog.write('http', {
     address,
-    request: describeRequest(res.config),
+    request: describeRequest(res.call),
     reply: describeReply(res),
   });
   const body: unknown = res.data;
@@ -301,26 +396,13 @@ async function onReply(res: AxiosResponse): Promise<AxiosResponse> {
       !(e instanceof HttpEnvelopeError) &&
       !(e instanceof RepeatSubmitError) &&
       !(e instanceof SessionExpiredError) &&
-      !isAxiosError(e)
+      !(e instanceof TransportError)
     ) {
       debugLog.write('http error', { address, error: String(e) });
     }
     throw e;
   }
 }
-
-function onTransportError(error: unknown): Promise<never> {
-  if (isAxiosError(error)) {
-    debugLog.write('http transport', {
-      address: addressOf(error.config),
-      message: error.message,
-      status: error.response?.status,
-    });
-  }
-  return Promise.reject(error);
-}
-
-client.interceptors.response.use(onReply, onTransportError);
 
 export interface RequestOptions {
   /** Aborts the call's transport; the call then fails as a transport failure. */
@@ -333,11 +415,11 @@ export type Method = 'GET' | 'POST';
 export type Page<T> = Envelope<T[]> & { hasNext: boolean };
 
 function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
-  const request =
+  const out =
     method === 'GET'
-      ? client.get(path, { params: fields, signal: options.signal })
-      : client.post(path, fields, { signal: options.signal });
-  return request.then((r) => r.data as Envelope<T>);
+      ? { method, path, params: fields, signal: options.signal }
+      : { method, path, data: fields, signal: options.signal };
+  return request(out).then((r) => r.data as Envelope<T>);
 }
 
 /** The records of a list reply; entries that are not records (a null among them) are skipped. */
@@ -413,6 +495,5 @@ export function resetHttpStateForTests() {
 
 /** For tests: a platform that never answers should not take the built-in 15 s. */
 export function setRequestTimeoutForTests(ms: number) {
-  client.defaults.timeout = ms;
-  refreshClient.defaults.timeout = ms;
+  timeoutMs = ms;
 }
