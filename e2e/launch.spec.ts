@@ -19,6 +19,29 @@ test('a fresh browser lands on the sign-in screen without asking the backend', a
   await app.screenshot({ path: `${ART}/launch-login.png` });
 });
 
+test('the sign-in screen starts on the runtime and entry scripts alone; the shared code comes with the first lazy screen', async ({
+  app,
+  platform,
+}) => {
+  const scripts: string[] = [];
+  app.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  const errors: string[] = [];
+  app.on('pageerror', (e) => errors.push(e.message));
+  await app.goto(platform.origin + '/');
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  expect(scripts.map((s) => s.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '__expo-metro-runtime',
+    'index',
+  ]);
+  // The registration screen is a lazy one: it brings the shared chunk, once.
+  await app.getByTestId('login-register-0').click();
+  await expect(app.getByTestId('register-screen')).toBeVisible();
+  await expect.poll(() => scripts.filter((s) => s.startsWith('__common-')).length).toBe(1);
+  expect(errors).toEqual([]);
+});
+
 test('a refused sign-in shows the backend message as a toast and keeps the form', async ({
   app,
   platform,

@@ -1,8 +1,11 @@
 // The web build: the deployment settings resolved from LUMORA_* go into the bundle as one
 // public build-time value (a web export carries no app manifest for expo-constants to read).
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { resolveSettings } from '../app.config';
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
 
 // Arguments after the output folder go to `expo export` as they are (the benchmarks ask for
 // `--source-maps` in their own folder; the shipped build has none).
@@ -20,4 +23,21 @@ const result = spawnSync(
     },
   },
 );
+if (result.status === 0) deferSharedChunk(path.join(outDir, 'index.html'));
 process.exit(result.status ?? 1);
+
+/**
+ * The chunk of code the lazy screens share is not a start script: its tag becomes a meta
+ * tag that the app reads to load it with the first lazy chunk (src/platform/sharedChunk).
+ */
+function deferSharedChunk(page: string) {
+  if (!fs.existsSync(page)) return;
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  fs.writeFileSync(
+    page,
+    html.replace(tag, `<meta name="${SHARED_CHUNK_META}" content="${found[1]}">`),
+  );
+}

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../core/colors';
-import { Icon, InputOutline, type GlyphName } from '../ui';
+import type { GlyphName } from '../ui/glyphs';
+import { Icon } from '../ui/Icon';
+import { InputOutline } from '../ui/InputOutline';
 
 /** The glyph at the left of a form field. */
 export function FieldIcon({ name }: { name: GlyphName }) {

@@ -13,7 +13,12 @@ beforeEach(() => srv.platform.reset());
 const reports = () => srv.platform.db.reports as Record<string, unknown>[];
 
 function setUp(over: Partial<Parameters<typeof fundebug.init>[0]> = {}) {
-  setupFundebug({ osName: 'android', brand: 'Xiaomi', version: '1.2.0', build: '15' });
+  setupFundebug({
+    osName: 'android',
+    brand: async () => 'Xiaomi',
+    version: '1.2.0',
+    build: '15',
+  });
   fundebug.init({ ...fundebug.options!, endpoint: srv.url + '/fundebug/report', ...over });
 }
 
@@ -29,6 +34,26 @@ it('posts the set-up fields with each report', async () => {
       releaseStage: 'production',
       metaData: { BaseOS: 'android', Brand: 'Xiaomi', response: { code: '5001' } },
     }),
+  ]);
+});
+
+it('loads the device fields once, with the first report, and still reports when they fail', async () => {
+  const brand = jest.fn(async () => 'Xiaomi');
+  setupFundebug({ osName: 'android', brand, version: '1.2.0', build: '15' });
+  fundebug.init({ ...fundebug.options!, endpoint: srv.url + '/fundebug/report' });
+  expect(brand).not.toHaveBeenCalled();
+  await fundebug.notify('a', 'one');
+  await fundebug.notify('b', 'two');
+  expect(brand).toHaveBeenCalledTimes(1);
+
+  const failing = jest.fn(() => Promise.reject(new Error('no device library')));
+  setupFundebug({ osName: 'android', brand: failing, version: '1.2.0', build: '15' });
+  fundebug.init({ ...fundebug.options!, endpoint: srv.url + '/fundebug/report' });
+  await fundebug.notify('c', 'three');
+  expect(reports().map((r) => [r.name, r.metaData])).toEqual([
+    ['a', { BaseOS: 'android', Brand: 'Xiaomi' }],
+    ['b', { BaseOS: 'android', Brand: 'Xiaomi' }],
+    ['c', { BaseOS: 'android' }],
   ]);
 });
 

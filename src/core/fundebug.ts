@@ -11,6 +11,8 @@ export interface FundebugOptions {
   releaseStage?: string;
   /** When set, nothing is sent. */
   silent?: boolean;
+  /** Device fields for every report, loaded with the first one. */
+  deviceMeta?: () => Promise<Record<string, unknown>>;
 }
 
 export interface NotifyOptions {
@@ -19,6 +21,14 @@ export interface NotifyOptions {
 }
 
 let setup: FundebugOptions | null = null;
+let deviceMeta: Promise<Record<string, unknown>> | null = null;
+
+function loadedDeviceMeta(): Promise<Record<string, unknown>> {
+  const load = setup?.deviceMeta;
+  if (!load) return Promise.resolve({});
+  // A device library that fails to load costs the fields, never the report.
+  return (deviceMeta ??= load().catch(() => ({})));
+}
 const inFlight = new Set<Promise<void>>();
 let unhook: (() => void) | null = null;
 
@@ -50,6 +60,7 @@ function send(payload: Record<string, unknown>): Promise<void> {
 export const fundebug = {
   init(options: FundebugOptions) {
     setup = { releaseStage: 'production', silent: false, ...options };
+    deviceMeta = null;
   },
 
   get options(): Readonly<FundebugOptions> | null {
@@ -64,23 +75,29 @@ export const fundebug = {
   /** Reports a failure; never throws, and settles when the report was sent or dropped. */
   notify(name: string, message: string, options: NotifyOptions = {}): Promise<void> {
     if (!setup) return Promise.resolve();
-    try {
-      const { metaData, ...rest } = options;
-      const payload = redact({
-        type: 'notification',
-        ...rest,
-        apiKey: setup.apiKey,
-        name: String(name),
-        message: String(message),
-        metaData: { ...setup.metaData, ...metaData },
-        appVersion: setup.appVersion,
-        releaseStage: setup.releaseStage,
-        time: Date.now(),
-      });
-      return send(payload);
-    } catch {
-      return Promise.resolve();
-    }
+    const time = Date.now();
+    const reporting = loadedDeviceMeta()
+      .then((device) => {
+        if (!setup) return;
+        const { metaData, ...rest } = options;
+        const payload = redact({
+          type: 'notification',
+          ...rest,
+          apiKey: setup.apiKey,
+          name: String(name),
+          message: String(message),
+          metaData: { ...setup.metaData, ...device, ...metaData },
+          appVersion: setup.appVersion,
+          releaseStage: setup.releaseStage,
+          time,
+        });
+        return send(payload);
+      })
+      // Reporting never fails its caller.
+      .catch(() => undefined)
+      .finally(() => inFlight.delete(reporting));
+    inFlight.add(reporting);
+    return reporting;
   },
 
   /** Reports an uncaught error or rejection. */
@@ -111,14 +128,16 @@ export function appVersionText(version: string, build: string): string {
 /** The set-up done once at process start, from the deployment settings and the device. */
 export function setupFundebug(device: {
   osName: string;
-  brand: string;
+  /** Loaded with the first report: the brand's library is not needed before. */
+  brand: () => Promise<string>;
   version: string;
   build: string;
 }) {
   fundebug.init({
     apiKey: settings.FUNDEBUG_API_KEY,
     endpoint: settings.FUNDEBUG_URL,
-    metaData: { BaseOS: device.osName, Brand: device.brand },
+    metaData: { BaseOS: device.osName },
+    deviceMeta: () => device.brand().then((brand) => ({ Brand: brand })),
     appVersion: appVersionText(device.version, device.build),
     releaseStage: 'production',
     silent: false,

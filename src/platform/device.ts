@@ -1,9 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
@@ -12,14 +11,12 @@ export function osName(): string {
   return text(Platform.OS);
 }
 
-/** The phone's brand (empty where the device does not say, e.g. in a browser). */
-export function brand(): string {
-  return text(Device.brand ?? Device.manufacturer);
-}
-
-/** The operating system as the device names it ("Android", "iOS", "Linux" in a desktop browser). */
-export function deviceOsName(): string {
-  return text(Device.osName) || osName();
+/**
+ * The phone's brand (empty where the device does not say, e.g. in a browser). Its library
+ * reads the whole user agent in a browser, so it loads only when a report needs it.
+ */
+export function loadBrand(): Promise<string> {
+  return import('./deviceBrand').then((m) => m.brand());
 }
 
 export function appVersion(): string {

@@ -9,7 +9,7 @@ import { setupFundebug } from '../core/fundebug';
 import { onSessionEnded } from '../core/http';
 import { settings } from '../core/settings';
 import { setToastGlyphs, ToastHost } from '../core/toast';
-import { appVersion, brand, buildNumber, osName } from '../platform/device';
+import { appVersion, buildNumber, loadBrand, osName } from '../platform/device';
 import { disableFontScaling } from '../platform/fontScaling';
 import { registerApp } from '../platform/wechat';
 import { AlertHost } from '../ui/alert';
@@ -43,7 +43,12 @@ export function startProcess() {
     shareRecordAddress: () => new URL(config.data.API_BASE_URL).origin + '/wechat/share',
     installed: settings.WECHAT_INSTALLED,
   }).catch(() => undefined);
-  setupFundebug({ osName: osName(), brand: brand(), version: appVersion(), build: buildNumber() });
+  setupFundebug({
+    osName: osName(),
+    brand: loadBrand,
+    version: appVersion(),
+    build: buildNumber(),
+  });
   setToastGlyphs(TOAST_GLYPHS);
   // A session that could not be refreshed leaves for sign-in, whatever screen is open.
   onSessionEnded(() => navigate('Login', {}));

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../core/colors';
 import { runLaunch } from './launch';
 import { launchMove } from './navigation/linking';
+import { mainStack } from './navigation/rootStacks';
 import type { RootSwitchParamList } from './navigation/types';
 import { useStores } from './store';
 
@@ -23,10 +24,14 @@ export function LaunchScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runLaunch(dispatch, (decision) => {
-      const [name, params] = launchMove(decision, next);
-      navigation.dispatch(CommonActions.navigate(name, params));
-    });
+    void runLaunch(
+      dispatch,
+      (decision) => {
+        const [name, params] = launchMove(decision, next);
+        navigation.dispatch(CommonActions.navigate(name, params));
+      },
+      mainStack.preload,
+    );
   }, [dispatch, navigation, next]);
 
   return (

@@ -174,16 +174,21 @@ const Switch = createSwitchNavigator();
 
 /** The top-level switch: `Launch`, `Login`, `Home`, `Test`; one alive at a time. */
 export function RootSwitch({
-  screens = rootScreens,
+  screens,
   initialRouteName = 'Launch',
 }: {
+  /** Stand-ins for the routes' screens (tests). */
   screens?: Record<RootRouteName, React.ComponentType>;
   initialRouteName?: RootRouteName;
 }) {
   return (
     <Switch.Navigator initialRouteName={initialRouteName}>
       {ROOT_ROUTES.map((name) => (
-        <Switch.Screen key={name} name={name} component={screens[name]} />
+        <Switch.Screen
+          key={name}
+          name={name}
+          getComponent={screens ? () => screens[name] : rootScreens[name]}
+        />
       ))}
     </Switch.Navigator>
   );

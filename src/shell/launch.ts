@@ -21,6 +21,8 @@ function text(v: unknown): string {
 export async function runLaunch(
   dispatch: AppDispatch,
   go: (route: LaunchTarget) => void,
+  /** Loads what the home needs to draw, alongside the profile check. */
+  prepareHome: () => Promise<void> = () => Promise.resolve(),
 ): Promise<LaunchTarget> {
   const finish = (route: LaunchTarget) => {
     go(route);
@@ -35,6 +37,8 @@ export async function runLaunch(
     const session = await getLocalAuthInfo();
     if (!session) return finish('Login');
 
+    // A home that cannot be prepared still opens: its screen loads what it lacks itself.
+    const homeReady = prepareHome().catch(() => undefined);
     const profile: UserProfile | null = await userInfo();
     if (!profile || typeof profile !== 'object') throw new Error('empty profile');
     dispatch({
@@ -46,6 +50,7 @@ export async function runLaunch(
       supplierId: text(profile.supplierId),
     });
     await saveLocalUserInfo(profile);
+    await homeReady;
     return finish('Home');
   } catch (e) {
     debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) });

@@ -1,0 +1,2 @@
+/** Phones load one bundle: nothing is split, nothing to defer. */
+export function deferSharedChunk(): void {}

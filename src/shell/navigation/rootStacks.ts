@@ -1,0 +1,13 @@
+import { lazyScreen } from './lazyScreen';
+
+// The stacks behind the sign-in come in their own chunks: a start that signs in first
+// never loads them before it needs them, and a start with a session loads the main
+// stack while it checks that session.
+export const mainStack = lazyScreen(
+  () => import('./MainStack'),
+  (m) => m.MainStack,
+);
+export const testStack = lazyScreen(
+  () => import('./TestStack'),
+  (m) => m.TestStack,
+);
