@@ -1,5 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { readQuietly, writeQuietly } from './clipboardQuiet';
+
 /** Puts a text on the clipboard (in the browser: the page's clipboard, where it may write). */
 export async function setClipboardText(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
@@ -20,19 +22,7 @@ export async function clipboardHasText(): Promise<boolean> {
 }
 
 /** The clipboard's text; '' when there is none or it cannot be read. */
-export async function readClipboardText(): Promise<string> {
-  try {
-    return (await getClipboardText()) ?? '';
-  } catch {
-    return '';
-  }
-}
+export const readClipboardText = () => readQuietly(getClipboardText);
 
 /** Like `setClipboardText`, for callers with nothing to tell when the clipboard refuses. */
-export async function writeClipboardText(text: string): Promise<void> {
-  try {
-    await setClipboardText(text);
-  } catch {
-    // a clipboard that refuses changes nothing else
-  }
-}
+export const writeClipboardText = (text: string) => writeQuietly(setClipboardText, text);

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +14,6 @@ import { registerApp } from '../platform/wechat';
 import { AlertHost } from '../ui/alert';
 import { useIconFont } from '../ui/Icon';
 import { StandardIcon } from '../ui/StandardIcon';
-import { TimePickerHost } from '../ui/TimePicker';
 import { ThemeProvider } from '../ui/theme';
 import { schedulePreload } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
@@ -73,24 +71,21 @@ export default function App() {
     <SafeAreaProvider>
       <StateProvider>
         <ThemeProvider theme={{ primary: colors.primary }}>
-          <ActionSheetProvider>
-            {/* A fault outside any screen: a retry draws the app anew, the way back starts it over. */}
-            <PageBoundary name="root" onBack={relaunch}>
-              <View style={styles.root}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={onNavigationReady}
-                >
-                  <RootSwitch />
-                </NavigationContainer>
-                <AppStateListener />
-                <TimePickerHost />
-                <AlertHost />
-                <ToastHost />
-              </View>
-            </PageBoundary>
-          </ActionSheetProvider>
+          {/* A fault outside any screen: a retry draws the app anew, the way back starts it over. */}
+          <PageBoundary name="root" onBack={relaunch}>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={onNavigationReady}
+              >
+                <RootSwitch />
+              </NavigationContainer>
+              <AppStateListener />
+              <AlertHost />
+              <ToastHost />
+            </View>
+          </PageBoundary>
         </ThemeProvider>
       </StateProvider>
     </SafeAreaProvider>

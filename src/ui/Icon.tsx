@@ -1,4 +1,4 @@
-import { useFonts, type FontSource } from 'expo-font';
+import { useFonts, type FontSource } from '../platform/fonts';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs, type GlyphName } from './glyphs';
@@ -19,8 +19,7 @@ const ROOT_FONTS = {
 };
 
 /**
- * Loads both icon fonts (together about 27 KB) once at the root; `[loaded, error]` as
- * expo-font's `useFonts`.
+ * Loads both icon fonts (together about 27 KB) once at the root; `[loaded, error]`.
  */
 export function useIconFont(): [boolean, Error | null] {
   return useFonts(ROOT_FONTS);

@@ -1,7 +1,9 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { lazy } from 'react';
 
 import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
+import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
 import { loadCartPanel } from './loadCartPanel';
 import { optionsFromParams, stackOptions } from './options';
@@ -21,11 +23,19 @@ const CartPanel = lazy(loadCartPanel);
 
 const renderCartPanel = (props: CartPanelProps) => <CartPanel {...props} />;
 
+// The picture picker's action sheet and the filter's date wheel serve main-stack screens
+// only, so their hosts live here rather than at the root: a start on the sign-in screen
+// does not load them.
 export function MainStack() {
   return (
-    <CartPanelProvider render={renderCartPanel}>
-      <MainNavigator />
-    </CartPanelProvider>
+    <ActionSheetProvider>
+      <>
+        <CartPanelProvider render={renderCartPanel}>
+          <MainNavigator />
+        </CartPanelProvider>
+        <TimePickerHost />
+      </>
+    </ActionSheetProvider>
   );
 }
 
