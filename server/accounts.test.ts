@@ -7,12 +7,13 @@ beforeAll(async () => {
   srv = await startPlatform();
 });
 afterAll(() => srv.close());
-// Back to the seeded accounts, no codes and the real clock (a full reset also reseeds the
-// market, which these tests never touch).
+// Back to the seeded accounts, no codes, no changed cooperation and the real clock (a full
+// reset also reseeds the market, which these tests never touch).
 beforeEach(() => {
   const db = srv.platform.db;
   db.auth = seedAuth();
   db.accounts = seedAccounts();
+  db.market.oauth.clear();
   db.clock.offsetMs = 0;
   db.sms.length = 0;
 });
@@ -389,6 +390,76 @@ describe('registration without invitation', () => {
     const log = (await srv.get('/__dev/registrations')) as Env;
     expect(log.data.registrations[0]).toMatchObject({ invitationCode: null, invitedBy: null });
     expect(log.data.bindings[0]).toMatchObject({ supplierId: 'S0001', via: 'registerEroAccount' });
+  });
+});
+
+describe('a new account’s cooperation with the shops', () => {
+  const SHOPS = '/api/lumapp/lum/app/lumSupplierShop/queryShopList';
+  const APPLY = '/api/lumapp/lum/app/lumBuyerInfo/distributorRelationApplication';
+
+  async function signedIn(mobile: string, password: string) {
+    const r = await passwordLogin(mobile, password);
+    expect(r.success).toBe(true);
+    const token: string = r.data.token.access_token;
+    return (path: string, query: Record<string, string | number>) =>
+      srv.call('GET', withQuery(path, query), undefined, token) as Promise<
+        Env & { hasNext: boolean }
+      >;
+  }
+
+  async function statuses(get: Awaited<ReturnType<typeof signedIn>>, areaId: string) {
+    const byShop = new Map<string, string>();
+    for (let pageNum = 1; ; pageNum++) {
+      const page = await get(SHOPS, { areaId, pageNum, pageSize: 50 });
+      expect(page.success).toBe(true);
+      for (const s of page.data) byShop.set(s.supplierId, s.oauthStatus);
+      if (!page.hasNext) return byShop;
+    }
+  }
+
+  it.each<[string, () => Promise<Env>, string, string[]]>([
+    [
+      'registered without a supplier',
+      async () => {
+        await send('register', NEW_PHONE);
+        return srv.post(OPEN + '/registerEroAccount', {
+          companyName: '杭州四季青小铺',
+          nickName: '钱女士',
+          mobile: NEW_PHONE,
+          password: 'erp-pass-1',
+          smsCode: await lastCode(NEW_PHONE, 'register'),
+          supplierId: '',
+        });
+      },
+      'erp-pass-1',
+      [],
+    ],
+    ['registered by an invitation', () => inviteRegister(), 'newpass88', ['S0001']],
+  ])(
+    '%s: cooperates with no shop but its inviter until it asks',
+    async (_, register, password, bound) => {
+      expect((await register()).success).toBe(true);
+      const get = await signedIn(NEW_PHONE, password);
+      const before = await statuses(get, '100007');
+      expect(before.size).toBeGreaterThan(100);
+      const cooperating = [...before].filter(([, s]) => s === 'Confirmed' || s === 'WaitConfirm');
+      expect(cooperating).toEqual(bound.map((id) => [id, 'Confirmed']));
+      for (const [id, s] of before) if (!bound.includes(id)) expect(s).toBe('Cancelled');
+
+      const asked = [...before.keys()].find((id) => !bound.includes(id)) as string;
+      expect((await get(APPLY, { supplierId: asked })).success).toBe(true);
+      const after = await statuses(get, '100007');
+      expect(after.get(asked)).toBe('WaitConfirm');
+      expect([...after].filter(([id, s]) => s !== before.get(id))).toEqual([
+        [asked, 'WaitConfirm'],
+      ]);
+    },
+  );
+
+  it('leaves the seeded buyers their mixture', async () => {
+    const coop = (await srv.get('/__dev/oauth', { loginName: 'buyer01', areaId: '100007' })) as Env;
+    const kinds = new Set(coop.data.map((s: any) => s.oauthStatus));
+    expect([...kinds].sort()).toEqual(['Cancelled', 'Confirmed', 'Refuse', 'WaitConfirm']);
   });
 });
 

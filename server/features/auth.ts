@@ -50,6 +50,8 @@ export interface AuthState {
   /** Refresh tokens expire by the platform clock. */
   refreshLifetimeMs: number;
   failures: FailureLog;
+  /** Ids of the accounts the platform comes with (registered ones come after them). */
+  seededUserIds: ReadonlySet<string>;
 }
 
 /** Seeded accounts; the README lists them with their passwords. */
@@ -82,60 +84,62 @@ export function seedAuth(): AuthState {
     passwordHash: seededHash(u.id),
     ...u,
   });
+  const users = [
+    mk({
+      id: 'U1001',
+      loginName: 'buyer01',
+      phone: '13800000001',
+      nickName: '林小姐',
+      status: 'notSubmit',
+      areaId: '100007',
+      areaName: '广州十三行',
+    }),
+    mk({
+      id: 'U1002',
+      loginName: 'buyer02',
+      phone: '13800000002',
+      nickName: '陈先生',
+      status: 'notSubmit',
+    }),
+    mk({
+      id: 'U1003',
+      loginName: 'supplier01',
+      phone: '13800000003',
+      nickName: '王老板',
+      status: 'success',
+      supplierId: 'S0001',
+      supplierName: '',
+      areaId: '100007',
+      areaName: '广州十三行',
+    }),
+    mk({
+      id: 'U1004',
+      loginName: 'applicant01',
+      phone: '13800000004',
+      status: 'notSubmit',
+      areaId: '100007',
+      areaName: '广州十三行',
+    }),
+    mk({
+      id: 'U1005',
+      loginName: 'applicant02',
+      phone: '13800000005',
+      status: 'wait',
+      areaId: '100007',
+      areaName: '广州十三行',
+    }),
+    mk({
+      id: 'U1006',
+      loginName: 'applicant03',
+      phone: '13800000006',
+      status: 'fail',
+      areaId: '100011',
+      areaName: '杭州四季青',
+    }),
+  ];
   return {
-    users: [
-      mk({
-        id: 'U1001',
-        loginName: 'buyer01',
-        phone: '13800000001',
-        nickName: '林小姐',
-        status: 'notSubmit',
-        areaId: '100007',
-        areaName: '广州十三行',
-      }),
-      mk({
-        id: 'U1002',
-        loginName: 'buyer02',
-        phone: '13800000002',
-        nickName: '陈先生',
-        status: 'notSubmit',
-      }),
-      mk({
-        id: 'U1003',
-        loginName: 'supplier01',
-        phone: '13800000003',
-        nickName: '王老板',
-        status: 'success',
-        supplierId: 'S0001',
-        supplierName: '',
-        areaId: '100007',
-        areaName: '广州十三行',
-      }),
-      mk({
-        id: 'U1004',
-        loginName: 'applicant01',
-        phone: '13800000004',
-        status: 'notSubmit',
-        areaId: '100007',
-        areaName: '广州十三行',
-      }),
-      mk({
-        id: 'U1005',
-        loginName: 'applicant02',
-        phone: '13800000005',
-        status: 'wait',
-        areaId: '100007',
-        areaName: '广州十三行',
-      }),
-      mk({
-        id: 'U1006',
-        loginName: 'applicant03',
-        phone: '13800000006',
-        status: 'fail',
-        areaId: '100011',
-        areaName: '杭州四季青',
-      }),
-    ],
+    users,
+    seededUserIds: new Set(users.map((u) => u.id)),
     access: new Map(),
     refresh: new Map(),
     accessLifetimeMs: 2 * 60 * 60 * 1000,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ART, goodsArt, GOODS_SHAPES, type GoodsShape } from './artwork';
 import { hash32, rng } from './random';
 import { sharp } from './sharp';
 
@@ -8,10 +9,75 @@ const ASSETS = path.join(__dirname, '..', 'assets');
 
 export const SAMPLE_VIDEO_KEY = 'video/sample.mp4';
 
+export type { GoodsShape };
+
+/** Each kind of goods has this many pictures, in as many colours. */
+export const PICTURES_PER_SHAPE = 6;
 /** Seeded goods pictures, referenced by the market seed as `seed/pNNN.jpg`. */
-export const GOODS_PICTURE_COUNT = 96;
+export const GOODS_PICTURE_COUNT = GOODS_SHAPES.length * PICTURES_PER_SHAPE;
 export const goodsPictureKey = (i: number) =>
   `seed/p${String((i % GOODS_PICTURE_COUNT) + 1).padStart(3, '0')}.jpg`;
+
+/** The pictures of one kind of goods, in their order. */
+export const goodsPicturesOf = (shape: GoodsShape): string[] =>
+  Array.from({ length: PICTURES_PER_SHAPE }, (_, v) =>
+    goodsPictureKey(GOODS_SHAPES.indexOf(shape) * PICTURES_PER_SHAPE + v),
+  );
+
+const GOODS_KEY = /^seed\/p(\d{3})\.jpg$/;
+
+/** Which kind and colour a goods picture shows; null for a key that is not one. */
+function goodsPictureOf(key: string): { shape: GoodsShape; variant: number } | null {
+  const m = GOODS_KEY.exec(key);
+  const i = m ? Number(m[1]) - 1 : -1;
+  if (i < 0 || i >= GOODS_PICTURE_COUNT) return null;
+  return {
+    shape: GOODS_SHAPES[Math.floor(i / PICTURES_PER_SHAPE)],
+    variant: i % PICTURES_PER_SHAPE,
+  };
+}
+
+/** What a seeded goods picture shows, so the market can give a dress a dress picture. */
+export function goodsPictureShape(key: string): GoodsShape | null {
+  return goodsPictureOf(key)?.shape ?? null;
+}
+
+/**
+ * What a shop's showcase picture shows in its window, by the trade it is in; the market
+ * gives each first-level category one of these.
+ */
+export const SHOWCASE_WINDOWS = {
+  women: ['dress', 'shirt', 'skirt', 'coat', 'knit', 'set', 'jeans', 'tshirt'],
+  men: ['shirt', 'jacket', 'polo', 'jeans', 'blazer', 'hoodie', 'trousers', 'tshirt'],
+  kids: ['romper', 'dress', 'hoodie', 'tshirt', 'set', 'coat'],
+  shoes: ['pumps', 'sneaker', 'boot', 'canvas', 'sandal', 'slipper'],
+  bags: ['handbag', 'backpack', 'shoulderbag', 'crossbody', 'wallet'],
+  accessories: ['hat', 'scarf', 'bow', 'socks', 'belt'],
+  underwear: ['pyjamas', 'robe', 'bra', 'baselayer'],
+  knitwear: ['sweater', 'cardigan', 'turtleneck', 'sweaterdress', 'vest'],
+} as const satisfies Record<string, readonly GoodsShape[]>;
+export type ShowcaseWindow = keyof typeof SHOWCASE_WINDOWS;
+/** Each trade has this many showcase pictures, differently dressed. */
+export const SHOWCASES_PER_WINDOW = 12;
+export const showcasePictureKey = (window: ShowcaseWindow, n: number) =>
+  `seed/window-${window}-${String((n % SHOWCASES_PER_WINDOW) + 1).padStart(2, '0')}.jpg`;
+
+const SHOWCASE_KEY = /^seed\/window-([a-z]+)-(\d{2})\.jpg$/;
+
+/** The trade and number of a showcase picture; null for a key that is not one. */
+export function showcasePictureOf(key: string): { window: ShowcaseWindow; n: number } | null {
+  const m = SHOWCASE_KEY.exec(key);
+  if (!m || !Object.hasOwn(SHOWCASE_WINDOWS, m[1])) return null;
+  const n = Number(m[2]) - 1;
+  return n >= 0 && n < SHOWCASES_PER_WINDOW ? { window: m[1] as ShowcaseWindow, n } : null;
+}
+
+/** What the n-th showcase picture of a trade shows: three of its goods, from left to right. */
+export function showcaseShapes(window: ShowcaseWindow, n: number): GoodsShape[] {
+  const kinds = SHOWCASE_WINDOWS[window];
+  const start = (n * 3 + Math.floor(n / kinds.length)) % kinds.length;
+  return [0, 1, 2].map((k) => kinds[(start + k) % kinds.length]);
+}
 
 const STATIC_PICTURES = [
   'static/default-goods.jpg',
@@ -25,6 +91,8 @@ export function pictureKeys(): string[] {
   const keys = [...STATIC_PICTURES];
   for (let i = 0; i < GOODS_PICTURE_COUNT; i++) keys.push(goodsPictureKey(i));
   for (let i = 0; i < 24; i++) keys.push(shopLogoKey(i));
+  for (const w of Object.keys(SHOWCASE_WINDOWS) as ShowcaseWindow[])
+    for (let n = 0; n < SHOWCASES_PER_WINDOW; n++) keys.push(showcasePictureKey(w, n));
   return keys;
 }
 
@@ -45,33 +113,60 @@ const PALETTE = [
   ['#fbe7d3', '#dd6b20'],
   ['#dfe7fd', '#434190'],
 ];
-
-// Garment outlines drawn on an 800×800 canvas.
-const SHAPES = [
-  // T-shirt
-  'M260 180 L340 150 Q400 200 460 150 L540 180 L640 280 L570 340 L530 300 L530 660 L270 660 L270 300 L230 340 L160 280 Z',
-  // dress
-  'M330 140 L470 140 L450 260 Q520 300 600 660 L200 660 Q280 300 350 260 Z',
-  // trousers
-  'M280 140 L520 140 L560 660 L440 660 L400 320 L360 660 L240 660 Z',
-  // coat
-  'M250 170 L350 140 L400 220 L450 140 L550 170 L620 420 L560 430 L550 660 L250 660 L240 430 L180 420 Z',
-  // skirt
-  'M300 220 L500 220 L600 620 L200 620 Z',
+/** Denim comes in blues. */
+const DENIM = [
+  ['#e3ecf7', '#2f5a8a'],
+  ['#eef2f7', '#5b7fa8'],
+  ['#e6eaf0', '#1f3553'],
+  ['#f2f4f7', '#7d9cc0'],
+  ['#e9eef5', '#3d4f66'],
+  ['#edf1f7', '#46698f'],
 ];
 
-/** What a seeded goods picture shows, so the market can give a dress a dress picture. */
-export type GoodsShape = 'tshirt' | 'dress' | 'trousers' | 'coat' | 'skirt';
-const SHAPE_NAMES: GoodsShape[] = ['tshirt', 'dress', 'trousers', 'coat', 'skirt'];
+const SHADOW = '<ellipse cx="400" cy="700" rx="260" ry="18" fill="#000" fill-opacity="0.08"/>';
+const square = (bg: string, inner: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><rect width="800" height="800" fill="${bg}"/>${inner}</svg>`;
 
-/** Draws the same numbers as svgFor below, in the same order. */
-export function goodsPictureShape(key: string): GoodsShape {
-  const r = rng(hash32(key));
-  r.pick(PALETTE);
-  return SHAPE_NAMES[SHAPES.indexOf(r.pick(SHAPES))];
+/** Palette entries in an order where neighbours differ in hue. */
+const HUES = [0, 3, 6, 1, 4, 8, 2, 9, 7, 5];
+
+/** A goods picture: the v-th colour of its kind, a few of them striped. */
+function goodsSvg(shape: GoodsShape, v: number): string {
+  const hue = HUES[(v + GOODS_SHAPES.indexOf(shape)) % HUES.length];
+  const [bg, fg] = shape === 'jeans' ? DENIM[v % DENIM.length] : PALETTE[hue];
+  return square(bg, goodsArt(shape, fg, v === 1 || v === 4, 'c') + SHADOW);
+}
+
+/** A stall's front: an awning over three of its goods, the counter below. */
+function showcaseSvg(window: ShowcaseWindow, n: number): string {
+  const r = rng(hash32(window + n));
+  const [bg, awning] = PALETTE[(n * 7 + window.length) % PALETTE.length];
+  const scallops = Array.from({ length: 8 }, (_, i) => {
+    const x = i * 100;
+    const fill = i % 2 ? '#ffffff' : awning;
+    return `<path d="M${x} 40 L${x + 100} 40 L${x + 100} 150 Q${x + 50} 205 ${x} 150 Z" fill="${fill}"/>`;
+  }).join('');
+  const goods = showcaseShapes(window, n)
+    .map((shape, k) => {
+      const [, fg] = PALETTE[(n + 3 + k * 4 + r.int(0, 1)) % PALETTE.length];
+      return `<g transform="translate(${-60 + k * 260} 185) scale(0.5)">${goodsArt(shape, fg, false, `c${k}`)}</g>`;
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><rect width="800" height="800" fill="${bg}"/>` +
+    `<rect x="30" y="150" width="740" height="490" fill="#ffffff" fill-opacity="0.6"/>` +
+    `<rect x="0" y="0" width="800" height="40" fill="${awning}"/>${scallops}` +
+    `<rect x="50" y="215" width="700" height="10" rx="5" fill="#8a94a3"/>${goods}` +
+    `<rect x="0" y="640" width="800" height="160" fill="${awning}"/>` +
+    `<rect x="0" y="640" width="800" height="18" fill="#000" fill-opacity="0.15"/></svg>`
+  );
 }
 
 function svgFor(key: string): { svg: string; width: number; height: number } {
+  const goods = goodsPictureOf(key);
+  if (goods) return { width: 800, height: 800, svg: goodsSvg(goods.shape, goods.variant) };
+  const showcase = showcasePictureOf(key);
+  if (showcase) return { width: 800, height: 800, svg: showcaseSvg(showcase.window, showcase.n) };
   const r = rng(hash32(key));
   const [bg, fg] = r.pick(PALETTE);
   if (key === 'static/home-banner.jpg' || key === 'static/new-goods-hall.jpg') {
@@ -87,7 +182,7 @@ function svgFor(key: string): { svg: string; width: number; height: number } {
     return {
       width: w,
       height: h,
-      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${circles}<path transform="translate(${w - 560} -30) scale(0.5)" d="${SHAPES[0]}" fill="#ffffff" fill-opacity="0.85"/><path transform="translate(${w - 330} -20) scale(0.5)" d="${SHAPES[1]}" fill="#ffffff" fill-opacity="0.7"/></svg>`,
+      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${circles}<path transform="translate(${w - 560} -30) scale(0.5)" d="${ART.tshirt.body}" fill="#ffffff" fill-opacity="0.85"/><path transform="translate(${w - 330} -20) scale(0.5)" d="${ART.dress.body}" fill="#ffffff" fill-opacity="0.7"/></svg>`,
     };
   }
   if (key === 'static/default-avatar.png') {
@@ -97,20 +192,18 @@ function svgFor(key: string): { svg: string; width: number; height: number } {
       svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#dbe9f7"/><circle cx="120" cy="95" r="46" fill="#8fb8e0"/><path d="M40 230 Q120 120 200 230 Z" fill="#8fb8e0"/></svg>`,
     };
   }
-  const shape = key === 'static/default-goods.jpg' ? SHAPES[0] : r.pick(SHAPES);
-  const fill = key === 'static/default-goods.jpg' ? '#c8ccd2' : fg;
-  const stripes =
-    r.chance(0.4) && key.startsWith('seed/p')
-      ? Array.from(
-          { length: 6 },
-          (_, i) =>
-            `<rect x="0" y="${200 + i * 80}" width="800" height="22" fill="#ffffff" fill-opacity="0.35"/>`,
-        ).join('')
-      : '';
+  // The default goods picture, and the shops' logos: a garment in grey or a shop colour.
+  const isDefault = key === 'static/default-goods.jpg';
+  const shape = isDefault
+    ? 'tshirt'
+    : r.pick(['tshirt', 'dress', 'trousers', 'coat', 'skirt'] as const);
   return {
     width: 800,
     height: 800,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><rect width="800" height="800" fill="${key === 'static/default-goods.jpg' ? '#eceef1' : bg}"/><defs><clipPath id="c"><path d="${shape}"/></clipPath></defs><path d="${shape}" fill="${fill}"/><g clip-path="url(#c)">${stripes}</g><ellipse cx="400" cy="700" rx="260" ry="18" fill="#000" fill-opacity="0.08"/></svg>`,
+    svg: square(
+      isDefault ? '#eceef1' : bg,
+      goodsArt(shape, isDefault ? '#c8ccd2' : fg, false, 'c') + SHADOW,
+    ),
   };
 }
 

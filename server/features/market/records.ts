@@ -147,14 +147,20 @@ export function shopRecord(p: Platform, user: User, s: SeedShop, base: string) {
   };
 }
 
-/** A new shop on the home page: its first three goods the caller may see, one picture each. */
+/**
+ * A new shop on the home page: the shop's own picture first, then its showcase goods the
+ * caller may see, one picture each. Its newest goods are already in the new-goods block.
+ */
 export const newShopRecord = (user: User, s: SeedShop, base: string) => ({
   id: s.id,
   supplierId: s.supplierId,
   shopName: s.shopName,
   newTime: s.newTimeText,
-  itemMainImage: s.goods
-    .filter((g) => visibleTo(g, user))
-    .slice(0, 3)
-    .map((g) => base + g.pictures[0]),
+  itemMainImage: [
+    base + s.showcasePicture,
+    ...s.goods
+      .filter((g) => g.showcaseType === 1 && visibleTo(g, user))
+      .slice(0, 2)
+      .map((g) => base + g.pictures[0]),
+  ],
 });

@@ -40,12 +40,17 @@ export function createMarketState(sites: Site[]): MarketState {
 export const isOwner = (user: User, supplierId: string) =>
   user.supplierId !== '' && user.supplierId === supplierId;
 
-/** The buyer's cooperation with a shop: the seeded one unless it has changed. */
+/**
+ * The buyer's cooperation with a shop, once it has changed; before that the seeded mixture
+ * for the accounts the platform comes with, and none ("Cancelled") for a registered one.
+ */
 export function oauthStatusOf(p: Platform, user: User, supplierId: string): OauthStatus {
   if (isOwner(user, supplierId)) return 'Confirmed';
-  return (
-    p.db.market.oauth.get(`${user.id}|${supplierId}`) ?? seededCooperation(user.id, supplierId)
-  );
+  const changed = p.db.market.oauth.get(`${user.id}|${supplierId}`);
+  if (changed) return changed;
+  return p.db.auth.seededUserIds.has(user.id)
+    ? seededCooperation(user.id, supplierId)
+    : 'Cancelled';
 }
 
 export function setOauthStatus(p: Platform, user: User, supplierId: string, s: OauthStatus) {

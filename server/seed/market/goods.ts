@@ -1,35 +1,16 @@
-import {
-  GOODS_PICTURE_COUNT,
-  goodsPictureKey,
-  goodsPictureShape,
-  SAMPLE_VIDEO_KEY,
-  type GoodsShape,
-} from '../../lib/pictures';
+import { goodsPicturesOf, SAMPLE_VIDEO_KEY } from '../../lib/pictures';
 import { pickDistinct } from '../../lib/random';
 import { detailPictureKey } from './detailPictures';
 import { chinaDateTime, DAY, round1, seasonOf } from './format';
 import { newestFirst } from './order';
-import {
-  ANY_PICTURE,
-  COLOURS,
-  HISTORY_DAYS,
-  OWN_SHOP,
-  ROOTS,
-  SHAPE_OF,
-  STYLE_LETTERS,
-} from './tables';
+import { COLOURS, HISTORY_DAYS, OWN_SHOP, ROOTS, SHAPE_OF, STYLE_LETTERS } from './tables';
 import type { Build, Category, SeedGoods, SeedShop, Sku } from './types';
 
-const ALL_PICTURES = Array.from({ length: GOODS_PICTURE_COUNT }, (_, i) => goodsPictureKey(i));
-const PICTURES_BY_SHAPE = new Map<GoodsShape, string[]>();
-for (const key of ALL_PICTURES) {
-  const shape = goodsPictureShape(key);
-  PICTURES_BY_SHAPE.set(shape, [...(PICTURES_BY_SHAPE.get(shape) ?? []), key]);
-}
-
-function picturePool(rootName: string, childName: string): string[] {
-  if (ANY_PICTURE.has(rootName) || childName === '文胸') return ALL_PICTURES;
-  return PICTURES_BY_SHAPE.get(SHAPE_OF[childName] ?? 'tshirt') ?? ALL_PICTURES;
+/** The pictures of a sub-category's goods: all of what it sells, never another kind's. */
+function picturePool(childName: string): string[] {
+  const shape = SHAPE_OF[childName];
+  if (!shape) throw new Error(`no pictures for the category ${childName}`);
+  return goodsPicturesOf(shape);
 }
 
 /** Every colour in every size; larger sizes cost a little more, the smallest the least. */
@@ -83,12 +64,12 @@ function buildGoods(
   const id = String(1000000 + ++b.seq.goods);
   const skus = buildSkus(b, colorSet, specSet, base, discount);
   const createdText = chinaDateTime(created);
-  const pool = picturePool(root.name, child.name);
+  const pool = picturePool(child.name);
   const firstPic = b.seq.picture;
   b.seq.picture += r.int(1, 4);
   const pictures = Array.from(
     { length: r.int(3, 5) },
-    (_, k) => pool[(firstPic + k * 3) % pool.length],
+    (_, k) => pool[(firstPic + k) % pool.length],
   );
   // Detail pages of mixed proportions, so that the goods page sizes each from its own.
   const detailPictures = Array.from({ length: r.int(2, 4) }, (_, k) =>

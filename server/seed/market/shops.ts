@@ -1,4 +1,4 @@
-import { shopLogoKey } from '../../lib/pictures';
+import { shopLogoKey, showcasePictureKey } from '../../lib/pictures';
 import { pickDistinct, type Rng } from '../../lib/random';
 import type { Site } from '../sites';
 import { pad } from './format';
@@ -84,6 +84,7 @@ export function buildShop(
     qqNum: String(r.int(10000000, 2999999999)),
     weixinNum: `${handle}${r.chance(0.5) ? '_' : ''}${r.int(100, 9999)}`,
     logo: shopLogoKey(shopNo - 1),
+    showcasePicture: showcasePictureKey(ROOTS[mainCategory[0].name].window, shopNo - 1),
     mainCategory,
     goods: [],
     newTime: 0,

@@ -1,4 +1,4 @@
-import type { GoodsShape } from '../../lib/pictures';
+import type { GoodsShape, ShowcaseWindow } from '../../lib/pictures';
 import { settings } from '../../lib/settings';
 
 /**
@@ -21,6 +21,8 @@ export interface RootKind {
   sizes: string[];
   price: [number, number];
   suffixes: string[];
+  /** What the showcase pictures of its shops show. */
+  window: ShowcaseWindow;
 }
 
 // prettier-ignore
@@ -37,6 +39,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['XS', 'S', 'M', 'L', 'XL', 'XXL'],
     price: [45, 268],
     suffixes: ['女装', '时装', '服饰', '衣舍', '衣橱', '原创', '工作室'],
+    window: 'women',
   },
   男装: {
     name: '男装',
@@ -47,6 +50,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['M', 'L', 'XL', '2XL', '3XL', '4XL'],
     price: [39, 228],
     suffixes: ['男装', '服饰', '潮牌', '制衣'],
+    window: 'men',
   },
   童装: {
     name: '童装',
@@ -55,6 +59,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['90', '100', '110', '120', '130', '140', '150'],
     price: [25, 128],
     suffixes: ['童装', '童装馆', '儿童服饰'],
+    window: 'kids',
   },
   鞋靴: {
     name: '鞋靴',
@@ -63,6 +68,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['35', '36', '37', '38', '39', '40', '41'],
     price: [55, 288],
     suffixes: ['鞋业', '鞋坊', '鞋屋'],
+    window: 'shoes',
   },
   箱包: {
     name: '箱包',
@@ -71,6 +77,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['迷你', '小号', '中号', '大号'],
     price: [35, 328],
     suffixes: ['皮具', '箱包', '包袋'],
+    window: 'bags',
   },
   配饰: {
     name: '配饰',
@@ -79,6 +86,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['小号', '中号', '大号', '加大'],
     price: [9, 68],
     suffixes: ['饰品', '配饰', '精品'],
+    window: 'accessories',
   },
   内衣家居: {
     name: '内衣家居',
@@ -87,6 +95,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['S', 'M', 'L', 'XL', 'XXL'],
     price: [19, 99],
     suffixes: ['内衣', '家居服', '针织'],
+    window: 'underwear',
   },
   毛衫: {
     name: '毛衫',
@@ -97,6 +106,7 @@ export const ROOTS: Record<string, RootKind> = {
     sizes: ['S', 'M', 'L', 'XL', 'XXL', '3XL'],
     price: [58, 388],
     suffixes: ['毛衫', '毛织', '针织', '羊绒'],
+    window: 'knitwear',
   },
 };
 
@@ -153,14 +163,27 @@ export const PHONE_PREFIXES = [
 ];
 export const STYLE_LETTERS = 'ABCDEFGHJKLMNPQRSTWXYZ';
 
-/** Garments get pictures of their own kind; shoes, bags and the like any picture. */
+/** What every sub-category's goods pictures show. */
 // prettier-ignore
 export const SHAPE_OF: Record<string, GoodsShape> = {
-  连衣裙: 'dress', 儿童连衣裙: 'dress', 毛衣裙: 'dress', 半身裙: 'skirt', 牛仔裤: 'trousers',
-  休闲裤: 'trousers', 外套: 'coat', 夹克: 'coat', 西装: 'coat', 儿童外套: 'coat', 开衫: 'coat',
-  套装: 'coat', 女童套装: 'coat',
+  // 女装, 男装
+  连衣裙: 'dress', T恤: 'tshirt', 衬衫: 'shirt', 卫衣: 'hoodie', 针织衫: 'knit', 外套: 'coat',
+  半身裙: 'skirt', 牛仔裤: 'jeans', 休闲裤: 'trousers', 套装: 'set', 夹克: 'jacket',
+  POLO衫: 'polo', 西装: 'blazer',
+  // 童装
+  女童套装: 'set', 男童T恤: 'tshirt', 儿童连衣裙: 'dress', 儿童卫衣: 'hoodie', 儿童外套: 'coat',
+  婴儿服: 'romper',
+  // 鞋靴
+  单鞋: 'pumps', 运动鞋: 'sneaker', 凉鞋: 'sandal', 短靴: 'boot', 帆布鞋: 'canvas', 拖鞋: 'slipper',
+  // 箱包
+  单肩包: 'shoulderbag', 双肩包: 'backpack', 手提包: 'handbag', 钱包: 'wallet', 斜挎包: 'crossbody',
+  // 配饰
+  帽子: 'hat', 围巾: 'scarf', 腰带: 'belt', 袜子: 'socks', 发饰: 'bow',
+  // 内衣家居
+  睡衣: 'pyjamas', 文胸: 'bra', 家居服: 'robe', 打底衫: 'baselayer',
+  // 毛衫
+  羊毛衫: 'sweater', 羊绒衫: 'turtleneck', 开衫: 'cardigan', 毛衣裙: 'sweaterdress', 针织背心: 'vest',
 };
-export const ANY_PICTURE = new Set(['鞋靴', '箱包', '配饰']);
 
 /** The seeded supplier account's own shop (supplier01, 王老板): fixed where others are drawn. */
 export const OWN_SHOP = {

@@ -67,6 +67,8 @@ export interface SeedShop {
   qqNum: string;
   weixinNum: string;
   logo: string;
+  /** The shop's own picture: its stall front with the kind of goods it sells. */
+  showcasePicture: string;
   mainCategory: Category[];
   /** The shop's goods, newest first. */
   goods: SeedGoods[];
