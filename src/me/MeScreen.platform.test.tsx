@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { STORE_KEY_AUTH_DATA } from '../core/constant';
+import * as settingsModule from '../core/settings';
 import {
   renderScreen,
   requestsTo,
@@ -139,5 +140,12 @@ describe('the hidden area', () => {
     expect(navigation.navigate).not.toHaveBeenCalledWith('Test');
     fireEvent.press(area);
     expect(navigation.navigate).toHaveBeenCalledWith('Test');
+  });
+
+  it('does nothing on five presses in a build without the debug screens', () => {
+    jest.spyOn(settingsModule, 'debugScreensOn').mockReturnValue(false);
+    const { navigation } = renderScreen(MeScreen, undefined);
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('me-hidden-area'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
