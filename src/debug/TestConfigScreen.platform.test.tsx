@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { builtInConfig, config, productionData, testData } from '../core/config';
 import { CONFIG_DATA, STORE_KEY_USER_DATA } from '../core/constant';
 import { getLocalAuthInfo, saveLocalUserInfo } from '../core/http';
 import { userInfo } from '../core/userApi';
 import { startPlatform, type RunningPlatform } from '../test/platform';
-import { renderScreen, requestsTo, setUpPlatform, signIn, toastTitles } from '../test/screen';
+import {
+  catchAlerts,
+  renderScreen,
+  requestsTo,
+  setUpPlatform,
+  signIn,
+  toastTitles,
+} from '../test/screen';
 import { TestConfigScreen } from './TestConfigScreen';
 
 const harness = setUpPlatform();
@@ -149,16 +155,9 @@ describe('"退出登录 "', () => {
   it('asks first; "确认" deletes the stored session without calling the backend and opens Login', async () => {
     await signIn(harness.srv, 'buyer01');
     const { navigation } = renderScreen(TestConfigScreen, undefined);
-    let buttons: { text: string; onPress?: () => void }[] = [];
-    jest.spyOn(Alert, 'alert').mockImplementation((title, message, b, options) => {
-      expect([title, message, options]).toEqual([
-        '退出登录',
-        '确定要退出登录吗？',
-        { cancelable: false },
-      ]);
-      buttons = b as typeof buttons;
-    });
+    const shown = catchAlerts('退出登录', '确定要退出登录吗？', { cancelable: false });
     fireEvent.press(screen.getByTestId('config-sign-out'));
+    const buttons = shown();
     expect(buttons.map((b) => b.text)).toEqual(['暂不', '确认']);
     buttons[0].onPress?.();
     expect(navigation.navigate).not.toHaveBeenCalled();

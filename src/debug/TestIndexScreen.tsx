@@ -27,6 +27,28 @@ export const TEST_ROUTES = [
   'TestToast',
 ] as const;
 
+type ReadAreaProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  label: string;
+  testID: string;
+};
+
+/** One of the two areas the stored values are read into. */
+function ReadArea({ label, ...area }: ReadAreaProps) {
+  return (
+    <TextInput
+      {...area}
+      style={styles.area}
+      multiline
+      maxLength={300}
+      placeholderTextColor={colors.assist}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 /** The stored session's token and the user id, the device, and the way to each tool. */
 export function TestIndexScreen({ navigation }: Props) {
   const nav = appNavigation(navigation);
@@ -61,26 +83,18 @@ export function TestIndexScreen({ navigation }: Props) {
       <HeaderBack title="测试" onBackPress={() => nav.navigate('Login', {})} />
       <ScrollView contentContainerStyle={styles.body}>
         <DebugButton title="点我获取" onPress={() => void read()} testID="test-read" />
-        <TextInput
-          style={styles.area}
-          multiline
-          maxLength={300}
+        <ReadArea
           value={token}
           onChangeText={setToken}
           placeholder="点击上面按钮获取 token"
-          placeholderTextColor={colors.assist}
-          accessibilityLabel="token"
+          label="token"
           testID="test-token"
         />
-        <TextInput
-          style={styles.area}
-          multiline
-          maxLength={300}
+        <ReadArea
           value={userId}
           onChangeText={setUserId}
           placeholder="点击上面按钮获取 useid "
-          placeholderTextColor={colors.assist}
-          accessibilityLabel="用户id"
+          label="用户id"
           testID="test-user-id"
         />
         {token && userId ? (

@@ -1,13 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/colors';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
-import { LayoutMiddle } from '../ui/LayoutMiddle';
 import { BrowserScreen, type PageNavigation } from './BrowserScreen';
 import { isPlatformPage } from './pages';
+import { PageScreenFrame } from './PageScreenFrame';
 
 type Props = StackScreenProps<TestStackParamList, 'BrowserScreen'>;
 
@@ -26,19 +24,9 @@ export function BrowserRouteScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="browser-screen">
-      {isPlatformPage(url) ? (
-        <BrowserScreen uri={url} navigation={pages} erpToken="" />
-      ) : (
-        <LayoutMiddle>
-          <Text style={styles.note}>页面地址无效</Text>
-        </LayoutMiddle>
-      )}
-    </View>
+    <PageScreenFrame
+      testID="browser-screen"
+      page={isPlatformPage(url) ? <BrowserScreen uri={url} navigation={pages} erpToken="" /> : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  note: { color: colors.assist, fontSize: 14 },
-});
