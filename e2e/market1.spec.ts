@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type PlatformHandle } from './fixtures';
+import { onTop } from './helpers/chaos';
 import { openSignedIn } from './helpers/session';
 
 const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
@@ -72,15 +73,11 @@ test('a category of the home opens its goods list', async ({ app, platform }) =>
   const first = app.getByTestId('home-categories').getByText(/./).first();
   await expect(first).toBeVisible();
   await first.click();
-  // The goods list is its own screen; until it is built its placeholder stands there.
-  const placeholder = app.getByTestId('placeholder-SearchGoodsScreen');
-  await expect
-    .poll(async () => {
-      if (await placeholder.isVisible()) return 'placeholder';
-      const log = await requests(platform);
-      return log.some((r) => r.path.endsWith('/goodsItemSpu/queryGoods')) ? 'list' : 'none';
-    })
-    .not.toBe('none');
+  await expect(
+    onTop(app, 'goods-list').locator('[data-testid^="goods-item-"]').first(),
+  ).toBeVisible();
+  const log = await requests(platform);
+  expect(log.some((r) => r.path.endsWith('/goodsItemSpu/queryGoods'))).toBe(true);
 });
 
 test('the shop tab pages on scrolling and a cooperation request turns into 待审核', async ({

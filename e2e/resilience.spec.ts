@@ -104,12 +104,9 @@ test('every request the platform receives carries the JSON content type, GETs in
   expect(api.filter((r) => r.headers.contentType !== 'application/json')).toEqual([]);
 });
 
-/** The way back of the page on top: its header's, or a stand-in page's own button. */
+/** The way back of the page on top: its header's. */
 const backButton = (app: Page) =>
-  app
-    .locator('[data-testid="header-back"], [data-testid^="placeholder-"] [role="button"]')
-    .filter({ visible: true })
-    .last();
+  app.locator('[data-testid="header-back"]').filter({ visible: true }).last();
 
 test.describe('a double tap opens one page', () => {
   const CASES = [

@@ -630,6 +630,13 @@ describe('shared pages and the WeChat record', () => {
     expect(goods.html).toContain('款号：');
   });
 
+  it('serves the debug screens’ test page', async () => {
+    const r = await page('/app/debug.html');
+    expect(r.status).toBe(200);
+    expect(r.type).toMatch(/^text\/html/);
+    expect(r.html).toContain('<h1 id="debug-page">测试页面已打开</h1>');
+  });
+
   it('escapes what it shows', async () => {
     const shop = srv.platform.db.market.seed.shopBySupplier.get('S0002')!;
     const old = shop.shopName;

@@ -159,6 +159,16 @@ export const shareRoutes: RouteModule = async (app, p) => {
     );
   });
 
+  // The debug screens' test page: something plain that shows it has been opened.
+  app.get('/app/debug.html', async (_req, reply) =>
+    htmlPage(
+      reply,
+      'Lumora 测试页面',
+      `<header>Lumora 测试页面</header><div class="card"><h1 id="debug-page">测试页面已打开</h1>` +
+        `<div class="muted">这是本地平台的测试页面，由 App 的页面宿主打开。</div></div>`,
+    ),
+  );
+
   /*
    * The browser stand-in for WeChat. Body (JSON):
    *   { scene: 0 | 1, type: "webpage" | "image" | "text",

@@ -1,16 +1,20 @@
+import { http, USER_POST_REFRESHTOKEN } from '../core/http';
 import {
-  http,
-  USER_POST_REFRESHTOKEN,
-  type Fields,
-  type SessionRecord,
-  type UserProfile,
-} from '../core/http';
-import { USER_ERP_TOKEN, userErpToken } from '../core/userApi';
+  USER_ERP_TOKEN,
+  USER_POST_LOGIN,
+  userErpToken,
+  userLogin,
+  type LoginRecord,
+  type LoginType,
+  type SignInResult,
+} from '../core/userApi';
+import { givenFields as given } from '../core/utils/object';
 
 export { USER_POST_REFRESHTOKEN };
-// The ERP token call is the order pages' too; it lives with the user calls.
-export { USER_ERP_TOKEN, userErpToken };
-export const USER_POST_LOGIN = '/open/lum/app/login';
+// The ERP token call is the order pages' too, and the debug screens sign in with the same
+// call: both live with the user calls.
+export { USER_ERP_TOKEN, USER_POST_LOGIN, userErpToken, userLogin };
+export type { LoginRecord, LoginType, SignInResult };
 export const USER_GET_SENDSMACODE = '/open/lum/app/sendSmsCode';
 export const USER_POST_FORGETPASSWORD = '/open/lum/app/restPassword';
 export const USER_GET_FORGETPCODE = '/open/lum/app/sendSmsCodeByResetPwd';
@@ -32,23 +36,6 @@ export const ACCOUNT_PATHS = {
   REGISTER_POST_ACCOUNT_INVITATION,
   REGISTER_GET_SENDCODE_INVITATION,
 } as const;
-
-/** "P": account name and password; "S": phone and SMS code. */
-export type LoginType = 'P' | 'S';
-
-/** What a sign-in answers: the profile at sign-in and the session record. */
-export interface SignInResult {
-  user?: UserProfile;
-  token?: SessionRecord;
-}
-
-export interface LoginRecord {
-  authCode?: string;
-  loginType?: LoginType;
-  mobile?: string;
-  password?: string;
-  username?: string;
-}
 
 export interface ResetPasswordRecord {
   authCode?: string;
@@ -72,21 +59,6 @@ export interface InvitationRecord {
 
 export interface InvitationRegisterRecord extends RegisterRecord {
   invitationCode?: string;
-}
-
-/** The named fields of `record` that hold a value; the backend reads an absent field as "not given". */
-function given<R extends object>(record: R, keys: readonly (keyof R & string)[]): Fields {
-  const out: Fields = {};
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) out[key] = value;
-  }
-  return out;
-}
-
-export function userLogin(record: LoginRecord): Promise<SignInResult> {
-  const body = given(record, ['authCode', 'loginType', 'mobile', 'password', 'username']);
-  return http.data<SignInResult>('POST', USER_POST_LOGIN, body);
 }
 
 export function accountLogin(username: string, password: string): Promise<SignInResult> {

@@ -1,4 +1,5 @@
 import defaults from '../../settings.defaults.json';
+import { debugScreensOn, isOn } from './settings';
 
 function loadWith(inlined: string | undefined) {
   const before = process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
@@ -33,5 +34,24 @@ describe('the settings a build carries', () => {
     ['broken', '{not json'],
   ])('falls back to the defaults when the inlined value is %s', (_label, value) => {
     expect(loadWith(value)).toEqual(defaults);
+  });
+});
+
+describe('switch settings', () => {
+  it.each([
+    ['1', true],
+    ['on', true],
+    ['yes', true],
+    ['0', false],
+    ['false', false],
+    [' OFF ', false],
+    ['No', false],
+  ])('%j is %s', (text, on) => {
+    expect(isOn(text)).toBe(on);
+  });
+
+  it('the debug screens are on in a build that does not say otherwise', () => {
+    expect(defaults.DEBUG_SCREENS).toBe('1');
+    expect(debugScreensOn()).toBe(true);
   });
 });

@@ -36,3 +36,11 @@ function builtInExtra(): unknown {
 }
 
 export const settings: Readonly<Settings> = Object.freeze(readSettings(builtInExtra()));
+
+/** A switch setting: "0", "false", "off" or "no" (any case) turn it off; anything else is on. */
+export function isOn(text: string): boolean {
+  return !['0', 'false', 'off', 'no'].includes(text.trim().toLowerCase());
+}
+
+/** Whether this build offers the hidden debug screens (a store build may leave them out). */
+export const debugScreensOn = (): boolean => isOn(settings.DEBUG_SCREENS);

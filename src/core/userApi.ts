@@ -1,5 +1,7 @@
-import { http, type Fields, type UserProfile } from './http';
+import { http, type Fields, type SessionRecord, type UserProfile } from './http';
+import { givenFields } from './utils/object';
 
+export const USER_POST_LOGIN = '/open/lum/app/login';
 export const USER_GET_INFO = '/lum/app/lumBuyerInfo/queryMyInfo';
 export const USER_GET_LOGOUT = '/open/lum/app/logout';
 export const USER_POST_MYINFO_UPDATE = '/lum/app/lumBuyerInfo/update';
@@ -48,6 +50,28 @@ export interface InvitationResult {
 }
 export const USER_ERP_TOKEN = '/lum/app/lumBuyerInfo/queryErpToken';
 export const SHOP_GET_APPLY_DISTRIBUTOR = '/lum/app/lumBuyerInfo/distributorRelationApplication';
+
+/** "P": account name and password; "S": phone and SMS code. */
+export type LoginType = 'P' | 'S';
+
+/** What a sign-in answers: the profile at sign-in and the session record. */
+export interface SignInResult {
+  user?: UserProfile;
+  token?: SessionRecord;
+}
+
+export interface LoginRecord {
+  authCode?: string;
+  loginType?: LoginType;
+  mobile?: string;
+  password?: string;
+  username?: string;
+}
+
+export function userLogin(record: LoginRecord): Promise<SignInResult> {
+  const body = givenFields(record, ['authCode', 'loginType', 'mobile', 'password', 'username']);
+  return http.data<SignInResult>('POST', USER_POST_LOGIN, body);
+}
 
 /** The signed-in user's profile. */
 export function userInfo(): Promise<UserProfile> {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 import { STORE_KEY_AUTH_DATA } from '../core/constant';
+import * as settingsModule from '../core/settings';
 import {
+  catchAlerts,
   renderScreen,
   requestsTo,
   setUpPlatform,
@@ -93,23 +94,15 @@ describe('signing out', () => {
   it('"暂不" changes nothing; "确认" ends the session at the platform and in storage', async () => {
     const session = JSON.parse(store.get(STORE_KEY_AUTH_DATA) ?? '{}');
     const { navigation } = await openAs('buyer01', { status: 'notSubmit', areaName: '广州' });
-    let buttons: { text: string; onPress?: () => void }[] = [];
-    jest.spyOn(Alert, 'alert').mockImplementation((title, message, b, options) => {
-      expect([title, message, options]).toEqual([
-        '退出登录',
-        '确定要退出登录吗？',
-        { cancelable: false },
-      ]);
-      buttons = b as typeof buttons;
-    });
-
+    const shown = catchAlerts('退出登录', '确定要退出登录吗？', { cancelable: false });
     fireEvent.press(screen.getByText('退出登录'));
+    const buttons = shown();
     expect(buttons.map((b) => b.text)).toEqual(['暂不', '确认']);
     buttons[0].onPress?.();
     expect(requestsTo(harness.srv, '/open/lum/app/logout')).toHaveLength(0);
 
     fireEvent.press(screen.getByText('退出登录'));
-    await act(async () => buttons[1].onPress?.());
+    await act(async () => shown()[1].onPress?.());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login', {}));
     expect(store.has(STORE_KEY_AUTH_DATA)).toBe(false);
     const after = await harness.srv.call(
@@ -139,5 +132,12 @@ describe('the hidden area', () => {
     expect(navigation.navigate).not.toHaveBeenCalledWith('Test');
     fireEvent.press(area);
     expect(navigation.navigate).toHaveBeenCalledWith('Test');
+  });
+
+  it('does nothing on five presses in a build without the debug screens', () => {
+    jest.spyOn(settingsModule, 'debugScreensOn').mockReturnValue(false);
+    const { navigation } = renderScreen(MeScreen, undefined);
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('me-hidden-area'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

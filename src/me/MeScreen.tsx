@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { DEFAULT_AVATER } from '../core/constant';
+import { debugScreensOn } from '../core/settings';
 import { logoutInitialize } from '../core/http';
 import { ToastInfo } from '../core/toast';
 import { userInfo, userLogout, userUpdate } from '../core/userApi';
@@ -73,7 +74,10 @@ export function MeScreen({ navigation }: Props) {
     );
   }, [dispatch, merge]);
 
-  const openTest = useFivePresses(() => nav.navigate('Test'));
+  // A build without the debug screens keeps the area, and the gesture does nothing.
+  const openTest = useFivePresses(() => {
+    if (debugScreensOn()) nav.navigate('Test');
+  });
 
   const changeAvatar = () =>
     nav.navigate('EditImageChangeScreen', {

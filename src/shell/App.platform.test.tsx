@@ -16,7 +16,6 @@ import { currentRegistration } from '../platform/wechat';
 import App from './App';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { RootSwitch } from './RootSwitch';
-import { TestPlaceholder } from './placeholders';
 import { StateProvider } from './store';
 
 // The whole launch runs before the first screen: on a busy machine it takes more than a second.
@@ -107,7 +106,7 @@ describe('the top-level switch and the navigation service', () => {
     Launch: () => <Named name="Launch" />,
     Login: () => <Named name="Login" />,
     Home: HomeStack,
-    Test: TestPlaceholder,
+    Test: () => <Named name="Test" />,
   };
 
   it('holds navigation asked before it is ready, resolves nested names, and discards the route it leaves', async () => {
@@ -126,7 +125,7 @@ describe('the top-level switch and the navigation service', () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 
     act(() => navigate('Test'));
-    expect(await screen.findByTestId('placeholder-test')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Test')).toBeTruthy();
     expect(screen.queryByTestId('screen-B')).toBeNull();
 
     act(() => navigate('Home'));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType, ReactElement } from 'react';
+import { Alert } from 'react-native';
 
 import { config } from '../core/config';
 import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
@@ -139,4 +140,19 @@ export async function until<T>(read: () => T | undefined | false, ms = 3000): Pr
     if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+export type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
+
+/**
+ * Catches the next dialogues instead of showing them: each must have the given title,
+ * message and options; the answer gives the buttons of the last one.
+ */
+export function catchAlerts(title: string, message: string, options?: object) {
+  let buttons: AlertButtons = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((t, m, b, o) => {
+    expect([t, m, o]).toEqual([title, message, options]);
+    buttons = (b ?? []) as AlertButtons;
+  });
+  return () => buttons;
 }

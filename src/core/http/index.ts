@@ -17,6 +17,7 @@ export {
   saveLocalUserInfo,
   getLocalUserInfo,
   logoutInitialize,
+  forgetSession,
   cachedAuth,
   onSessionEnded,
   type SessionRecord,

@@ -148,6 +148,15 @@ export async function logoutInitialize(): Promise<void> {
   if (failed) throw failed.reason;
 }
 
+/**
+ * Ends the session at once, in memory too: no request after this carries its bearer. For a
+ * move to another backend, which must never see a token of this one.
+ */
+export async function forgetSession(): Promise<void> {
+  await logoutInitialize();
+  localAuthDataCache = null;
+}
+
 type SessionListener = () => void;
 const sessionEndedListeners = new Set<SessionListener>();
 

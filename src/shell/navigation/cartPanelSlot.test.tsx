@@ -8,7 +8,7 @@ import { MainStack } from './MainStack';
 // A screen of the main stack that shows the picker as the goods page does: by the slot alone.
 jest.mock('./screens', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { PlaceholderScreen } = require('./Placeholder');
+  const { RouteNameScreen } = require('../../test/RouteNameScreen');
   const { CartPanelSlot: Slot } = require('../../ui/CartPanelSlot');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const record = {
@@ -17,10 +17,10 @@ jest.mock('./screens', () => {
     itemSkuList: [{ id: 'S1', colour: '藏青', spec: 'M', salePrice: 59 }],
   };
   const WithPicker = () => <Slot isVisible dataSource={record} onClose={() => undefined} />;
-  const any = new Proxy({}, { get: () => () => PlaceholderScreen });
+  const any = new Proxy({}, { get: () => () => RouteNameScreen });
   const tabs = new Proxy(
     {},
-    { get: (_t, name) => () => (name === 'HomeScreen' ? WithPicker : PlaceholderScreen) },
+    { get: (_t, name) => () => (name === 'HomeScreen' ? WithPicker : RouteNameScreen) },
   );
   return { loginScreens: any, mainScreens: any, tabScreens: tabs, testScreens: any };
 });

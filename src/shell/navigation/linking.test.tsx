@@ -91,11 +91,29 @@ describe('addresses and screens', () => {
     ['/register', ['Login', 'Register'], undefined],
     ['/login?next=%2Fgoods%2FG1', ['Login', 'Login'], { next: '/goods/G1' }],
     ['/debug/config', ['Test', 'TestConfig'], undefined],
+    [
+      '/debug/browser?url=http%3A%2F%2Flocalhost%3A8080%2Fapp%2Fdebug.html',
+      ['Test', 'BrowserScreen'],
+      { url: 'http://localhost:8080/app/debug.html' },
+    ],
   ])('%s opens its screen and is written back the same', (address, names, params) => {
     const got = opened(address)!;
     expect(got.names.slice(-names.length)).toEqual(names);
     expect(got.params).toEqual(params);
     expect(addressOfState(stateOfAddress(address) as State)).toBe(address);
+  });
+
+  it('a build without the debug screens gives them no address', () => {
+    let off: typeof import('./linking') | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      jest.spyOn(require('../../core/settings'), 'debugScreensOn').mockReturnValue(false);
+      off = require('./linking');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    for (const address of ['/debug', '/debug/config', '/debug/login'])
+      expect(JSON.stringify(off!.stateOfAddress(address) ?? null)).not.toContain('"Test');
+    expect(opened('/debug/config')?.names).toEqual(['Test', 'TestConfig']);
   });
 
   it('every route but the callback ones has an address that opens it again', () => {
@@ -105,6 +123,7 @@ describe('addresses and screens', () => {
       GoodsDetailsScreen: { id: 'x' },
       ShopDetailsScreen: { supplierId: 'x' },
       PlaceOrderScreen: { id: 'x' },
+      BrowserScreen: { url: 'x' },
     };
     const unreachable = routes.filter((name) => {
       if (callbacks.has(name)) return false;

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { builtInConfig } from '../../core/config';
+import { debugScreensOn } from '../../core/settings';
 import { navigationRef } from '../navigationService';
 import { paramOfKind, ROUTE_DEFAULTS } from './params';
 import type {
@@ -52,6 +53,23 @@ const REQUIRED: Partial<Record<AppRouteName, string>> = {
   GoodsDetailsScreen: 'id',
   ShopDetailsScreen: 'supplierId',
   PlaceOrderScreen: 'id',
+  BrowserScreen: 'url',
+};
+
+const debugScreens: PathConfigMap<LinkedRoots>['Test'] = {
+  path: 'debug',
+  initialRouteName: 'TestIndex',
+  screens: {
+    TestIndex: '',
+    TestConfig: 'config',
+    TestStyle: 'style',
+    TestInvoke: 'invoke',
+    TestShare: 'share',
+    TestImageZoom: 'image-zoom',
+    TestLogin: 'login',
+    TestToast: 'toast',
+    BrowserScreen: 'browser',
+  },
 };
 
 const screens: PathConfigMap<LinkedRoots> = {
@@ -100,20 +118,8 @@ const screens: PathConfigMap<LinkedRoots> = {
       ShopDetailsScreen: { path: 'shop/:supplierId', alias: ['home.html', 'app/home.html'] },
     },
   },
-  Test: {
-    path: 'debug',
-    initialRouteName: 'TestIndex',
-    screens: {
-      TestIndex: '',
-      TestConfig: 'config',
-      TestStyle: 'style',
-      TestInvoke: 'invoke',
-      TestShare: 'share',
-      TestImageZoom: 'image-zoom',
-      TestLogin: 'login',
-      TestToast: 'toast',
-    },
-  },
+  // A build without the debug screens gives them no address either.
+  ...(debugScreensOn() ? { Test: debugScreens } : {}),
 };
 
 export const linkingConfig = { screens };

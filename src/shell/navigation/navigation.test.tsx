@@ -14,13 +14,13 @@ import { TestStack } from './TestStack';
 // The tree under test, with every screen standing in as its route name.
 jest.mock('./screens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { PlaceholderScreen } = require('./Placeholder');
-  const any = new Proxy({}, { get: () => () => PlaceholderScreen });
+  const { RouteNameScreen } = require('../../test/RouteNameScreen');
+  const any = new Proxy({}, { get: () => () => RouteNameScreen });
   return {
     loginScreens: any,
     mainScreens: any,
     tabScreens: any,
-    testScreens: { TestIndex: () => PlaceholderScreen },
+    testScreens: { TestIndex: () => RouteNameScreen },
   };
 });
 
@@ -78,11 +78,11 @@ describe('the home tabs', () => {
   it('show the tab bar on a tab’s first screen and hide it inside the tab’s stack', async () => {
     await openHome();
     act(() => navigate('meTab'));
-    expect(await screen.findByTestId('placeholder-MeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-MeScreen')).toBeTruthy();
     expect(tabBarShown()).toBe(true);
 
     act(() => navigate('MeInfoScreen'));
-    expect(await screen.findByTestId('placeholder-MeInfoScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-MeInfoScreen')).toBeTruthy();
     expect(tabBarShown()).toBe(false);
 
     act(() => navigationRef.goBack());
@@ -104,7 +104,7 @@ describe('the home tabs', () => {
   it('a screen of the main stack covers the tabs; going back shows them again', async () => {
     await openHome();
     act(() => navigate('GoodsDetailsScreen', { id: 'G1' }));
-    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-GoodsDetailsScreen')).toBeTruthy();
     expect(focusedPath()).toEqual(['Home', 'GoodsDetailsScreen']);
     // No navigator draws a header: the route name shows once, in the screen itself.
     expect(screen.getAllByText('GoodsDetailsScreen')).toHaveLength(1);
@@ -117,11 +117,11 @@ describe('the home tabs', () => {
     await openHome();
     act(() => navigate('meTab'));
     act(() => navigate('ShopDetailsScreen', { supplierId: 'S0001' }));
-    await screen.findByTestId('placeholder-ShopDetailsScreen');
+    await screen.findByTestId('route-ShopDetailsScreen');
 
     act(() => navigate('Login', {}));
     expect(await screen.findByTestId('screen-Login')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-ShopDetailsScreen')).toBeNull();
+    expect(screen.queryByTestId('route-ShopDetailsScreen')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
 
     // A new sign-in starts the tabs afresh at the market tab.
@@ -133,7 +133,7 @@ describe('the home tabs', () => {
   it('reaches the debug stack and its first screen', async () => {
     await openHome();
     act(() => navigate('Test'));
-    expect(await screen.findByTestId('placeholder-TestIndex')).toBeTruthy();
+    expect(await screen.findByTestId('route-TestIndex')).toBeTruthy();
   });
 });
 
@@ -146,7 +146,7 @@ describe('switch moves and addresses', () => {
     renderApp();
     await screen.findByTestId('screen-Launch');
     act(() => navigate('Home', { address: '/shop/S1?shopName=%E7%8E%8B%E8%AE%B0' }));
-    expect(await screen.findByTestId('placeholder-ShopDetailsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-ShopDetailsScreen')).toBeTruthy();
     expect(focusedPath()).toEqual(['Home', 'ShopDetailsScreen']);
     expect(focused()?.params).toEqual({ supplierId: 'S1', shopName: '王记' });
     act(() => navigationRef.goBack());
@@ -171,7 +171,7 @@ describe('switch moves and addresses', () => {
     act(() => navigate('shopTab'));
     const home = root().key;
     act(() => navigate('Home', { screen: 'GoodsDetailsScreen', params: { id: 'G1' } }));
-    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-GoodsDetailsScreen')).toBeTruthy();
     expect(root().key).toBe(home);
     act(() => navigationRef.goBack());
     expect(focusedPath().slice(0, 3)).toEqual(['Home', 'HomeTabs', 'shopTab']);
@@ -195,10 +195,10 @@ describe('switch moves and addresses', () => {
     act(() => navigate('Login', {}));
     act(() => navigationRef.resetRoot(restored));
     // Not drawn while the session is looked for.
-    expect(screen.queryByTestId('placeholder-GoodsDetailsScreen')).toBeNull();
+    expect(screen.queryByTestId('route-GoodsDetailsScreen')).toBeNull();
     await waitFor(() => expect(root().name).toBe('Login'));
     expect(root().params).toEqual({ screen: 'Login', params: { next: '/goods/G1' } });
-    expect(screen.queryByTestId('placeholder-GoodsDetailsScreen')).toBeNull();
+    expect(screen.queryByTestId('route-GoodsDetailsScreen')).toBeNull();
   });
 
   it('with a session stored, the route given back shows as it was', async () => {
@@ -206,7 +206,7 @@ describe('switch moves and addresses', () => {
     await openHome();
     act(() => navigate('Login', {}));
     act(() => navigationRef.resetRoot(restored));
-    expect(await screen.findByTestId('placeholder-GoodsDetailsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('route-GoodsDetailsScreen')).toBeTruthy();
     expect(root().key).toBe('Home-from-history');
     expect(focused()?.params).toEqual({ id: 'G1' });
   });
@@ -253,7 +253,7 @@ describe('screen options', () => {
   it('opening a result screen with animationEnabled false applies no transition', async () => {
     await openHome();
     act(() => navigate('SearchGoodsScreen', { animationEnabled: false }));
-    await screen.findByTestId('placeholder-SearchGoodsScreen');
+    await screen.findByTestId('route-SearchGoodsScreen');
     const state: any = navigationRef.getRootState()?.routes[0].state;
     const route = state.routes[state.index];
     expect(route.name).toBe('SearchGoodsScreen');

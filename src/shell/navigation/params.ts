@@ -43,6 +43,7 @@ export const ROUTE_DEFAULTS = {
   CartScreen: { hasFootBar: true },
   PlaceOrderScreen: { id: '' },
   TavWebScreen: { title: '', uri: '', params: {} as Fields },
+  BrowserScreen: { url: '' },
   EditCategorySortScreen: { supplierId: '' },
   MeSetSupplierScreen: { supplierId: '', supplierName: '', phone: '' },
   MeSetSupplierResultsScreen: { type: '', supplierId: '' },

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { guarded } from '../PageBoundary';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './Placeholder';
 import type {
   CartStackParamList,
   LoginStackParamList,
@@ -173,12 +172,40 @@ export const tabScreens = guarded({
 >);
 
 export const testScreens = guarded({
-  TestIndex: () => PlaceholderScreen,
-  TestConfig: () => PlaceholderScreen,
-  TestStyle: () => PlaceholderScreen,
-  TestInvoke: () => PlaceholderScreen,
-  TestShare: () => PlaceholderScreen,
-  TestImageZoom: () => PlaceholderScreen,
-  TestLogin: () => PlaceholderScreen,
-  TestToast: () => PlaceholderScreen,
+  TestIndex: lazyScreen(
+    () => import('../../debug/TestIndexScreen'),
+    (m) => m.TestIndexScreen,
+  ).get,
+  TestConfig: lazyScreen(
+    () => import('../../debug/TestConfigScreen'),
+    (m) => m.TestConfigScreen,
+  ).get,
+  TestStyle: lazyScreen(
+    () => import('../../debug/TestStyleScreen'),
+    (m) => m.TestStyleScreen,
+  ).get,
+  TestInvoke: lazyScreen(
+    () => import('../../debug/TestInvokeScreen'),
+    (m) => m.TestInvokeScreen,
+  ).get,
+  TestShare: lazyScreen(
+    () => import('../../debug/TestShareScreen'),
+    (m) => m.TestShareScreen,
+  ).get,
+  TestImageZoom: lazyScreen(
+    () => import('../../debug/TestImageZoomScreen'),
+    (m) => m.TestImageZoomScreen,
+  ).get,
+  TestLogin: lazyScreen(
+    () => import('../../debug/TestLoginScreen'),
+    (m) => m.TestLoginScreen,
+  ).get,
+  TestToast: lazyScreen(
+    () => import('../../debug/TestToastScreen'),
+    (m) => m.TestToastScreen,
+  ).get,
+  BrowserScreen: lazyScreen(
+    () => import('../../web/BrowserRouteScreen'),
+    (m) => m.BrowserRouteScreen,
+  ).get,
 } satisfies Registry<keyof TestStackParamList>);

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type { FilterChoice } from '../../market/filterChoice';
 
@@ -207,6 +207,11 @@ export type MainStackParamList = {
   ShopDetailsScreen: ShopDetailsParams;
 };
 
+export interface BrowserParams {
+  /** A page of the platform's own sites. */
+  url: string;
+}
+
 export type TestStackParamList = {
   TestIndex: undefined;
   TestConfig: undefined;
@@ -216,6 +221,7 @@ export type TestStackParamList = {
   TestImageZoom: undefined;
   TestLogin: undefined;
   TestToast: undefined;
+  BrowserScreen: BrowserParams;
 };
 
 export type RootSwitchParamList = {
@@ -242,6 +248,17 @@ export type AppParamList = RootSwitchParamList &
   TestStackParamList;
 
 export type AppRouteName = keyof AppParamList;
+
+/**
+ * A screen's navigation for routes of the whole tree (`Login` and `Test` on the switch, the
+ * editors on the main stack): a name resolves upwards as React Navigation does.
+ */
+export type AppNavigation = Pick<
+  StackNavigationProp<AppParamList>,
+  'navigate' | 'push' | 'replace' | 'goBack'
+>;
+
+export const appNavigation = (navigation: unknown) => navigation as AppNavigation;
 
 /** The arguments of a navigate to `P`'s routes: the parameters are required where the route needs them. */
 export type NavigateArgs<P extends object> = {

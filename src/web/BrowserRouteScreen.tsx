@@ -1,0 +1,32 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import { BrowserScreen, type PageNavigation } from './BrowserScreen';
+import { isPlatformPage } from './pages';
+import { PageScreenFrame } from './PageScreenFrame';
+
+type Props = StackScreenProps<TestStackParamList, 'BrowserScreen'>;
+
+/**
+ * A page of the platform shown on its own, for the debug screens. It is no order page: it
+ * gets no ERP token, and a further order page it asks for opens on the main stack.
+ */
+export function BrowserRouteScreen({ navigation, route }: Props) {
+  const { url } = routeParams(route, ROUTE_DEFAULTS.BrowserScreen);
+  const pages = useMemo<PageNavigation>(() => {
+    const app = appNavigation(navigation);
+    return {
+      push: (name, params) => app.navigate('Home', { screen: name, params }),
+      goBack: () => navigation.goBack(),
+    };
+  }, [navigation]);
+
+  return (
+    <PageScreenFrame
+      testID="browser-screen"
+      page={isPlatformPage(url) ? <BrowserScreen uri={url} navigation={pages} erpToken="" /> : null}
+    />
+  );
+}
