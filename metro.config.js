@@ -24,4 +24,8 @@ if (swapped) {
   };
 }
 
+// Lazy imports wait for the shared chunk of the web build, which the page does not load at
+// start (a module request from the project root, resolved once for every platform).
+config.transformer.asyncRequireModulePath = './src/platform/asyncRequire.js';
+
 module.exports = config;

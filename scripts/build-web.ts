@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { resolveSettings } from '../app.config';
-import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
 
 // Arguments after the output folder go to `expo export` as they are (the benchmarks ask for
 // `--source-maps` in their own folder; the shipped build has none).
@@ -28,7 +28,7 @@ process.exit(result.status ?? 1);
 
 /**
  * The chunk of code the lazy screens share is not a start script: its tag becomes a meta
- * tag that the app reads to load it with the first lazy chunk (src/platform/sharedChunk).
+ * tag that the app reads to load it with the first lazy chunk (src/platform/asyncRequire.js).
  */
 function deferSharedChunk(page: string) {
   if (!fs.existsSync(page)) return;

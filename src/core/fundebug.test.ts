@@ -46,7 +46,10 @@ it('loads the device fields once, with the first report, and still reports when 
   await fundebug.notify('b', 'two');
   expect(brand).toHaveBeenCalledTimes(1);
 
-  const failing = jest.fn(() => Promise.reject(new Error('no device library')));
+  // A loader may even throw before it hands back a promise.
+  const failing = jest.fn((): Promise<string> => {
+    throw new Error('no device library');
+  });
   setupFundebug({ osName: 'android', brand: failing, version: '1.2.0', build: '15' });
   fundebug.init({ ...fundebug.options!, endpoint: srv.url + '/fundebug/report' });
   await fundebug.notify('c', 'three');

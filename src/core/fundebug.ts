@@ -27,7 +27,9 @@ function loadedDeviceMeta(): Promise<Record<string, unknown>> {
   const load = setup?.deviceMeta;
   if (!load) return Promise.resolve({});
   // A device library that fails to load costs the fields, never the report.
-  return (deviceMeta ??= load().catch(() => ({})));
+  return (deviceMeta ??= Promise.resolve()
+    .then(load)
+    .catch(() => ({})));
 }
 const inFlight = new Set<Promise<void>>();
 let unhook: (() => void) | null = null;

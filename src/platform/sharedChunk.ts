@@ -1,2 +1,2 @@
-/** Phones load one bundle: nothing is split, nothing to defer. */
-export function deferSharedChunk(): void {}
+/** The web page's meta tag that names the shared chunk (read by asyncRequire.js). */
+export const SHARED_CHUNK_META = 'lumora-shared-chunk';

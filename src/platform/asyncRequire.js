@@ -1,0 +1,69 @@
+// Lazy imports. Phones load one bundle and keep Expo's own. In the web build, the bundler
+// puts the code that several lazy chunks share into one chunk, which it would load at start;
+// the sign-in screen needs none of it, so the build moves its address from a script tag into
+// a meta tag, and every lazy import waits for it here (it loads once, beside the first lazy
+// chunk) before Expo's own import runs.
+const expoAsyncRequire = require('expo/internal/async-require-module');
+
+const { SHARED_CHUNK_META: META } = require('./sharedChunk');
+
+let shared = null;
+let loaded = false;
+
+function loadScript(src) {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/** Null once the shared chunk is in (or there is none); else its loading. */
+function sharedChunk() {
+  if (loaded || typeof document === 'undefined') return null;
+  const src = document.querySelector(`meta[name="${META}"]`)?.getAttribute('content');
+  if (!src) {
+    loaded = true;
+    return null;
+  }
+  shared ??= loadScript(src).then(
+    () => {
+      loaded = true;
+    },
+    (error) => {
+      // A network blip: the next lazy import tries again.
+      shared = null;
+      throw error;
+    },
+  );
+  return shared;
+}
+
+function asyncRequire(moduleID, paths, moduleName) {
+  const waiting = sharedChunk();
+  if (!waiting) return expoAsyncRequire(moduleID, paths, moduleName);
+  return waiting.then(() => expoAsyncRequire(moduleID, paths, moduleName));
+}
+
+Object.assign(asyncRequire, expoAsyncRequire);
+
+asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {
+  const waiting = sharedChunk();
+  if (!waiting) return expoAsyncRequire.unstable_importMaybeSync(moduleID, paths);
+  return waiting.then(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
+};
+
+asyncRequire.prefetch = (moduleID, paths, moduleName) => {
+  sharedChunk()?.catch(() => undefined);
+  expoAsyncRequire.prefetch(moduleID, paths, moduleName);
+};
+
+module.exports = process.env.EXPO_OS === 'web' ? asyncRequire : expoAsyncRequire;
