@@ -10,6 +10,7 @@ import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import { goodsChecked, goodsOf, groupChecked, lineChecked, linesOf } from './selection';
 import type { CartGoodsRecord, CartGroupRecord, CartLineRecord } from './types';
+import { pictureProps } from '../ui/a11y';
 
 const PICTURE = 70;
 
@@ -43,12 +44,14 @@ export const CartGroupCard = memo(function CartGroupCard({
         <CheckBoxDefault
           checked={groupChecked(group)}
           onPress={() => onToggleGroup(group)}
+          accessibilityLabel={fieldText(group.shopName)}
           testID={`cart-group-${key}-check`}
         />
         <Text
           style={styles.shopName}
           numberOfLines={1}
           onPress={() => onShopPress(group)}
+          accessibilityRole="button"
           suppressHighlighting
           testID={`cart-group-${key}-shop`}
         >
@@ -77,11 +80,14 @@ export const CartGroupCard = memo(function CartGroupCard({
               <CheckBoxDefault
                 checked={goodsChecked(group, goods)}
                 onPress={() => onToggleGoods(group, goods)}
+                accessibilityLabel={fieldText(goods.itemName)}
                 testID={`cart-goods-${spuId}-check`}
               />
               <Pressable
                 style={styles.picture}
                 onPress={() => picture && onPicturePress(picture)}
+                accessibilityRole="button"
+                accessibilityLabel={`查看图片 ${fieldText(goods.itemName)}`.trim()}
                 testID={`cart-goods-${spuId}-picture`}
               >
                 {picture ? (
@@ -90,12 +96,14 @@ export const CartGroupCard = memo(function CartGroupCard({
                     style={styles.fill}
                     contentFit="cover"
                     recyclingKey={picture}
+                    {...pictureProps()}
                   />
                 ) : null}
               </Pressable>
               <Pressable
                 style={styles.facts}
                 onPress={() => onGoodsPress(goods)}
+                accessibilityRole="button"
                 testID={`cart-goods-${spuId}-open`}
               >
                 <Text style={styles.title} numberOfLines={2}>

@@ -6,6 +6,7 @@ import { fieldNumber, fieldText, fieldTexts } from '../core/utils/fields';
 import { imageThumbnail } from '../core/utils/picture';
 import { useCartDetail } from './CartDetailContext';
 import { mainPrice, yuan } from './picker';
+import { pictureProps } from '../ui/a11y';
 
 const PICTURE = 90;
 
@@ -21,6 +22,7 @@ export function CartPanelHeader() {
             source={{ uri: imageThumbnail(picture, PICTURE * 2, PICTURE * 2) }}
             style={styles.picture}
             contentFit="cover"
+            {...pictureProps(fieldText(dataSource.itemName))}
             testID="cart-panel-picture"
           />
         ) : null}

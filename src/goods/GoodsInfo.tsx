@@ -42,7 +42,16 @@ export function GoodsInfo() {
           {prices.reference}
         </Text>
       </View>
-      <Pressable onLongPress={copyTitle} delayLongPress={500} testID="goods-title-press">
+      <Pressable
+        onLongPress={copyTitle}
+        delayLongPress={500}
+        // Readers on phones offer the copy as an action; a keyboard has no long press.
+        focusable={false}
+        tabIndex={-1}
+        accessibilityActions={[{ name: 'longpress', label: '复制标题' }]}
+        onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && copyTitle()}
+        testID="goods-title-press"
+      >
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="goods-title">
           {fieldText(dataSource.itemName)}
         </Text>
@@ -69,6 +78,7 @@ export function GoodsInfo() {
           size={20}
           color={colors.normal}
           onPress={share}
+          accessibilityLabel="分享"
           testID="goods-share"
         />
       </View>

@@ -26,6 +26,7 @@ export function FilterGoodsFooter({
             key={b.testID}
             style={[styles.footerButton, b.ground]}
             onPress={b.onPress}
+            accessibilityRole="button"
             testID={b.testID}
           >
             <Text style={styles.footerLabel}>{b.label}</Text>

@@ -37,6 +37,8 @@ export type IconProps = {
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a pressable glyph does, or what a lone glyph means, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 /** One glyph of the app's icon font; pressable when `onPress` is given. */
@@ -54,12 +56,18 @@ export function FontGlyph({
   onPress,
   style,
   testID,
+  accessibilityLabel,
 }: Omit<IconProps, 'name'> & { family: string; point: number }) {
+  // A private-use character means nothing read aloud: the glyph speaks only through its label.
+  const spoken = !onPress && !!accessibilityLabel;
   const glyph = (
     <Text
       allowFontScaling={false}
       selectable={false}
       testID={onPress ? undefined : testID}
+      aria-hidden={!spoken}
+      accessibilityRole={spoken ? 'image' : undefined}
+      accessibilityLabel={spoken ? accessibilityLabel : undefined}
       // One line of exactly the glyph size: the font's own ascent would make rows taller.
       style={[{ fontFamily: family, fontSize: size, lineHeight: size, color }, style]}
     >
@@ -68,7 +76,13 @@ export function FontGlyph({
   );
   if (!onPress) return glyph;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {glyph}
     </Pressable>
   );

@@ -10,7 +10,8 @@ export function SearchStatic({ onPress }: { onPress?: () => void }) {
       style={styles.pill}
       activeOpacity={0.7}
       onPress={onPress}
-      accessibilityRole="search"
+      accessibilityRole="button"
+      accessibilityLabel="搜索"
       testID="search-static"
     >
       <StandardIcon name="ios-search" size={16} color={colors.assist} />
