@@ -1,5 +1,5 @@
 import { useFonts, type FontSource } from 'expo-font';
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs, type GlyphName } from './glyphs';
 
@@ -58,14 +58,16 @@ export function FontGlyph({
   testID,
   accessibilityLabel,
 }: Omit<IconProps, 'name'> & { family: string; point: number }) {
-  // A private-use character means nothing read aloud: the glyph speaks only through its label.
+  // A private-use character means nothing read aloud: the glyph speaks only through its
+  // label. A browser reads it into the name of the button around it, so there it is hidden;
+  // on phones the pressable around it is the element readers stop at.
   const spoken = !onPress && !!accessibilityLabel;
   const glyph = (
     <Text
       allowFontScaling={false}
       selectable={false}
       testID={onPress ? undefined : testID}
-      aria-hidden={!spoken}
+      aria-hidden={!spoken && Platform.OS === 'web'}
       accessibilityRole={spoken ? 'image' : undefined}
       accessibilityLabel={spoken ? accessibilityLabel : undefined}
       // One line of exactly the glyph size: the font's own ascent would make rows taller.

@@ -32,5 +32,5 @@ export function pictureProps(name?: string | null): AccessibilityProps {
   // In the browser the label becomes the picture's alt text.
   if (label) return { accessible: true, accessibilityLabel: label };
   // expo-image turns an empty label into alt="" in the browser: a decoration.
-  return { accessible: false, accessibilityLabel: '', 'aria-hidden': true };
+  return { accessible: false, accessibilityLabel: '' };
 }
