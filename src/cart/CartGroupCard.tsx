@@ -11,6 +11,7 @@ import { ShopProveSign } from '../ui/ShopProveSign';
 import { goodsChecked, goodsOf, groupChecked, lineChecked, linesOf } from './selection';
 import type { CartGoodsRecord, CartGroupRecord, CartLineRecord } from './types';
 import { pictureProps } from '../ui/a11y';
+import { readable } from '../ui/readable';
 
 const PICTURE = 70;
 
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   facts: { flex: 1, marginLeft: 10, alignSelf: 'stretch', justifyContent: 'center' },
   title: { fontSize: 14, lineHeight: 20, color: colors.text },
-  styleCode: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.assist },
+  styleCode: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.normal },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,6 +191,6 @@ const styles = StyleSheet.create({
   },
   lineCheck: { flex: 1 },
   lineText: { fontSize: 13, color: colors.normal },
-  price: { width: 90, fontSize: 13, color: colors.important },
+  price: { width: 90, fontSize: 13, color: readable.orange },
   qty: { width: 60, textAlign: 'right', fontSize: 13, color: colors.text },
 });

@@ -7,6 +7,7 @@ import { imageThumbnail } from '../core/utils/picture';
 import { useCartDetail } from './CartDetailContext';
 import { mainPrice, yuan } from './picker';
 import { pictureProps } from '../ui/a11y';
+import { readable } from '../ui/readable';
 
 const PICTURE = 90;
 
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
   },
   facts: { flex: 1, marginLeft: 12 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { color: colors.important, fontSize: 20, fontWeight: '700' },
+  price: { color: readable.orange, fontSize: 20, fontWeight: '700' },
   struck: {
     marginLeft: 8,
-    color: colors.assist,
+    color: colors.normal,
     fontSize: 12,
     textDecorationLine: 'line-through',
   },

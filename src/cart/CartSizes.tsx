@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.normalGround,
   },
-  headText: { fontSize: 12, color: colors.assist },
+  headText: { fontSize: 12, color: colors.normal },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.lineBlack },
-  label: { marginHorizontal: 12, fontSize: 13, color: colors.assist },
+  label: { marginHorizontal: 12, fontSize: 13, color: colors.normal },
   empty: {
     height: 120,
     alignItems: 'center',
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 6,
   },
-  emptyText: { fontSize: 14, color: colors.assist },
+  emptyText: { fontSize: 14, color: colors.normal },
   pictures: { alignItems: 'center', marginHorizontal: 5, overflow: 'hidden', borderRadius: 6 },
   play: {
     position: 'absolute',

@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { formatDate, mayShare, titleCopyText } from './goodsModel';
 import { GoodsShareSheets } from './GoodsShareSheets';
+import { readable } from '../ui/readable';
 
 /** Prices, title, style code and views, dates, and the share glyph. */
 export function GoodsInfo() {
@@ -102,16 +103,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   prices: { flexDirection: 'row', alignItems: 'baseline', paddingRight: 40 },
-  main: { fontSize: 22, fontWeight: '700', color: colors.important },
+  main: { fontSize: 22, fontWeight: '700', color: readable.orange },
   reference: {
     marginLeft: 8,
     fontSize: 13,
-    color: colors.assist,
+    color: colors.normal,
     textDecorationLine: 'line-through',
   },
   title: { marginTop: 8, fontSize: 16, lineHeight: 22, fontWeight: '600', color: colors.text },
   row: { flexDirection: 'row', marginTop: 8 },
   left: { flex: 1, marginRight: 8 },
-  meta: { fontSize: 12, color: colors.assist },
+  meta: { fontSize: 12, color: colors.normal },
   share: { position: 'absolute', top: 12, right: 12 },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, right: 0 },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   title: { fontSize: 14, lineHeight: 19, color: colors.text, minHeight: 38 },
-  line: { marginTop: 3, fontSize: 12, color: colors.assist },
+  line: { marginTop: 3, fontSize: 12, color: colors.normal },
   prices: {
     marginTop: 5,
     flexDirection: 'row',
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
   },
   main: { fontSize: 16, fontWeight: '600', color: colors.important },
-  reference: { fontSize: 12, color: colors.assist, textDecorationLine: 'line-through' },
+  reference: { fontSize: 12, color: colors.normal, textDecorationLine: 'line-through' },
 });

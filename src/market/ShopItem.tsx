@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  address: { marginTop: 4, fontSize: 12, color: colors.assist },
+  address: { marginTop: 4, fontSize: 12, color: colors.normal },
   enter: {
     marginLeft: 10,
     backgroundColor: colors.primary,

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingHorizontal: 12,
   },
-  placeholder: { marginLeft: 6, fontSize: 14, color: colors.assist },
+  placeholder: { marginLeft: 6, fontSize: 14, color: colors.normal },
 });

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
   },
-  placeholder: { flex: 1, fontSize: 13, color: colors.assist },
+  placeholder: { flex: 1, fontSize: 13, color: colors.normal },
 });
