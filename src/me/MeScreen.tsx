@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 16 },
   name: { color: '#ffffff', fontSize: 18, minHeight: 24 },
-  login: { color: '#ffffff', fontSize: 14, marginTop: 6, opacity: 0.9 },
+  login: { color: '#ffffff', fontSize: 14, marginTop: 6 },
   card: {
     marginHorizontal: 15,
     marginTop: -30,
