@@ -106,7 +106,7 @@ test('goods: search a word, see it in the history, sort by price both ways, filt
   const subId = (await sub.getAttribute('data-testid'))!;
   const subCode = subId.replace('filter-sub-', '');
   await sub.click();
-  await expect(sub).toHaveAttribute('aria-selected', 'true');
+  await expect(sub).toHaveAttribute('aria-pressed', 'true');
 
   // Start: a year back on the wheel; end: today.
   const year = new Date().getFullYear();

@@ -104,13 +104,13 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
         style={[styles.banner, { paddingTop: insets.top, width, height: bannerHeight }]}
       >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumora" />
-        <View style={styles.switcher}>
+        <View style={styles.switcher} accessibilityRole="tablist">
           {MODES.map((label, i) => (
             <Pressable
               key={label}
               onPress={() => choose(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: page === i }}
+              aria-selected={page === i}
               style={[styles.mode, page === i ? styles.modeActive : styles.modeIdle]}
               testID={`login-mode-${i}`}
             >

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { useCartDetail } from './CartDetailContext';
 import { chooseNum } from './picker';
+import { toggledProps } from '../ui/a11y';
 
 /** The goods' colours as chips; a chip carries the number chosen in that colour. */
 export function CartColours() {
@@ -17,7 +18,7 @@ export function CartColours() {
             style={[styles.chip, group.actived && styles.active]}
             onPress={() => chooseColour(i)}
             accessibilityRole="button"
-            accessibilityState={{ selected: group.actived }}
+            {...toggledProps(group.actived)}
             testID={`cart-colour-${i}`}
           >
             <Text style={[styles.name, group.actived && styles.activeName]} numberOfLines={1}>

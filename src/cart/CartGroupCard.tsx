@@ -10,6 +10,8 @@ import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import { goodsChecked, goodsOf, groupChecked, lineChecked, linesOf } from './selection';
 import type { CartGoodsRecord, CartGroupRecord, CartLineRecord } from './types';
+import { pictureProps } from '../ui/a11y';
+import { readable } from '../ui/readable';
 
 const PICTURE = 70;
 
@@ -43,12 +45,14 @@ export const CartGroupCard = memo(function CartGroupCard({
         <CheckBoxDefault
           checked={groupChecked(group)}
           onPress={() => onToggleGroup(group)}
+          accessibilityLabel={fieldText(group.shopName)}
           testID={`cart-group-${key}-check`}
         />
         <Text
           style={styles.shopName}
           numberOfLines={1}
           onPress={() => onShopPress(group)}
+          accessibilityRole="button"
           suppressHighlighting
           testID={`cart-group-${key}-shop`}
         >
@@ -77,11 +81,14 @@ export const CartGroupCard = memo(function CartGroupCard({
               <CheckBoxDefault
                 checked={goodsChecked(group, goods)}
                 onPress={() => onToggleGoods(group, goods)}
+                accessibilityLabel={fieldText(goods.itemName)}
                 testID={`cart-goods-${spuId}-check`}
               />
               <Pressable
                 style={styles.picture}
                 onPress={() => picture && onPicturePress(picture)}
+                accessibilityRole="button"
+                accessibilityLabel={`查看图片 ${fieldText(goods.itemName)}`.trim()}
                 testID={`cart-goods-${spuId}-picture`}
               >
                 {picture ? (
@@ -90,12 +97,14 @@ export const CartGroupCard = memo(function CartGroupCard({
                     style={styles.fill}
                     contentFit="cover"
                     recyclingKey={picture}
+                    {...pictureProps()}
                   />
                 ) : null}
               </Pressable>
               <Pressable
                 style={styles.facts}
                 onPress={() => onGoodsPress(goods)}
+                accessibilityRole="button"
                 testID={`cart-goods-${spuId}-open`}
               >
                 <Text style={styles.title} numberOfLines={2}>
@@ -171,7 +180,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   facts: { flex: 1, marginLeft: 10, alignSelf: 'stretch', justifyContent: 'center' },
   title: { fontSize: 14, lineHeight: 20, color: colors.text },
-  styleCode: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.assist },
+  styleCode: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.normal },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,6 +191,6 @@ const styles = StyleSheet.create({
   },
   lineCheck: { flex: 1 },
   lineText: { fontSize: 13, color: colors.normal },
-  price: { width: 90, fontSize: 13, color: colors.important },
+  price: { width: 90, fontSize: 13, color: readable.orange },
   qty: { width: 60, textAlign: 'right', fontSize: 13, color: colors.text },
 });

@@ -68,6 +68,21 @@ describe('the stepper in the sheet', () => {
   });
 });
 
+describe('what readers hear', () => {
+  it('each stepper says the size it changes; the field is named too', async () => {
+    const record = await goods();
+    open(record);
+    // The first row: the first colour's first size.
+    const { spec } = record.itemSkuList[0];
+    fireEvent.press(screen.getByRole('button', { name: `增加 ${spec}` }));
+    expect(screen.getByLabelText(`数量 ${spec}`).props.value).toBe('1');
+    fireEvent.press(screen.getByRole('button', { name: `减少 ${spec}` }));
+    expect(screen.getByLabelText(`数量 ${spec}`).props.value).toBe('0');
+    // The close glyph and the backdrop.
+    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(2);
+  });
+});
+
 describe('choosing', () => {
   it('chips carry the numbers chosen in their colour; the summary lists them', async () => {
     const g = await goods();

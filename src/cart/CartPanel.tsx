@@ -35,6 +35,7 @@ import {
   withQuantity,
   type ColourGroup,
 } from './picker';
+import { backdropProps } from '../ui/a11y';
 
 export type { CartPanelProps };
 
@@ -129,6 +130,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
       animationType="fade"
       statusBarTranslucent
       onRequestClose={close}
+      accessibilityLabel="选择颜色和尺码"
     >
       <KeyboardAvoidingView
         style={styles.screen}
@@ -137,7 +139,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
         <Pressable
           style={styles.backdrop}
           onPress={close}
-          accessibilityLabel="关闭"
+          {...backdropProps('关闭')}
           testID="cart-panel-backdrop"
         />
         <Animated.View
@@ -171,6 +173,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
               size={22}
               color={colors.assist}
               onPress={close}
+              accessibilityLabel="关闭"
               testID="cart-panel-close"
             />
           </View>

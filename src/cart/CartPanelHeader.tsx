@@ -6,6 +6,8 @@ import { fieldNumber, fieldText, fieldTexts } from '../core/utils/fields';
 import { imageThumbnail } from '../core/utils/picture';
 import { useCartDetail } from './CartDetailContext';
 import { mainPrice, yuan } from './picker';
+import { pictureProps } from '../ui/a11y';
+import { readable } from '../ui/readable';
 
 const PICTURE = 90;
 
@@ -21,6 +23,7 @@ export function CartPanelHeader() {
             source={{ uri: imageThumbnail(picture, PICTURE * 2, PICTURE * 2) }}
             style={styles.picture}
             contentFit="cover"
+            {...pictureProps(fieldText(dataSource.itemName))}
             testID="cart-panel-picture"
           />
         ) : null}
@@ -51,10 +54,10 @@ const styles = StyleSheet.create({
   },
   facts: { flex: 1, marginLeft: 12 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { color: colors.important, fontSize: 20, fontWeight: '700' },
+  price: { color: readable.orange, fontSize: 20, fontWeight: '700' },
   struck: {
     marginLeft: 8,
-    color: colors.assist,
+    color: colors.normal,
     fontSize: 12,
     textDecorationLine: 'line-through',
   },

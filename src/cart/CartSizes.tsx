@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/colors';
+import { fingerOnlyProps } from '../ui/a11y';
 import { useCartDetail } from './CartDetailContext';
 import { isConfirmed, QUANTITY_MAX, QUANTITY_MIN, skuPrice, yuan } from './picker';
 import { QuantityStepper } from './QuantityStepper';
@@ -27,6 +28,8 @@ export function CartSizes() {
               key={`${sku.id}-${j}`}
               style={[styles.row, lit && styles.litRow]}
               onPress={() => highlightRow(j)}
+              // Lighting a row is for the eye; readers and keyboards go to its stepper.
+              {...fingerOnlyProps}
               testID={`cart-size-${j}`}
             >
               <Text style={[styles.cell, styles.spec, lit && styles.litSpec]} numberOfLines={1}>
@@ -46,6 +49,7 @@ export function CartSizes() {
                     highlightRow(j);
                     setQuantity(active, j, v);
                   }}
+                  name={sku.spec}
                   testID={`cart-size-${j}-stepper`}
                 />
               </View>
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.normalGround,
   },
-  headText: { fontSize: 12, color: colors.assist },
+  headText: { fontSize: 12, color: colors.normal },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

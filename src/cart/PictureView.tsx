@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+import { pictureProps } from '../ui/a11y';
 
 export type PictureViewProps = { picture: string | null; onClose: () => void };
 
@@ -10,11 +11,17 @@ export function PictureView({ picture, onClose }: PictureViewProps) {
       <Pressable
         style={styles.screen}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="cart-picture-view"
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="contain" />
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="contain"
+            {...pictureProps()}
+          />
         ) : null}
       </Pressable>
     </Modal>

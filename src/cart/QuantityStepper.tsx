@@ -23,6 +23,8 @@ export type QuantityStepperProps = {
   style?: StyleProp<ViewStyle>;
   onChange?: (value: number) => void;
   testID?: string;
+  /** What the number counts (a size's name): readers hear "增加 M". */
+  name?: string;
 };
 
 /** "-", a number field and "+": holds the number it shows and reports every change. */
@@ -36,7 +38,9 @@ export function QuantityStepper({
   style,
   onChange,
   testID = 'stepper',
+  name = '',
 }: QuantityStepperProps) {
+  const spoken = (action: string) => `${action} ${name}`.trim();
   const [held, setHeld] = useState(value);
   // The owner may set the number (a sheet that opens again starts from 0).
   const [given, setGiven] = useState(value);
@@ -64,7 +68,7 @@ export function QuantityStepper({
         onPress={() => change(stepDown(held, bounds))}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel="减少"
+        accessibilityLabel={spoken('减少')}
         testID={`${testID}-minus`}
       >
         <Text style={styles.sign}>-</Text>
@@ -77,6 +81,7 @@ export function QuantityStepper({
         inputMode="numeric"
         selectTextOnFocus
         editable={!disabled}
+        accessibilityLabel={spoken('数量')}
         onChangeText={(text) => {
           redraw();
           change(typedQuantity(text, bounds));
@@ -88,7 +93,7 @@ export function QuantityStepper({
         onPress={() => change(stepUp(held, bounds))}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel="增加"
+        accessibilityLabel={spoken('增加')}
         testID={`${testID}-plus`}
       >
         <Text style={styles.sign}>+</Text>

@@ -19,6 +19,8 @@ export interface PickerGoodsRecord {
   areaId?: unknown;
   /** Picture addresses; the first is the sheet's picture. */
   itemMainImage?: unknown;
+  /** The goods' name: what a reader hears for the sheet's picture. */
+  itemName?: unknown;
   styleCode?: unknown;
   minSalePrice?: unknown;
   minMarketPrice?: unknown;

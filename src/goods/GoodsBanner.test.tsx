@@ -7,7 +7,9 @@ const pictures = [1, 2, 3].map((n) => `http://h/img/seed/p00${n}.jpg`);
 const VIDEO = 'http://h/img/video/sample.mp4';
 
 const active = () =>
-  screen.getAllByTestId(/^goods-banner-dot-/).findIndex((d) => d.props['aria-selected']);
+  screen
+    .getAllByTestId(/^goods-banner-dot-/, { includeHiddenElements: true })
+    .findIndex((d) => d.props['aria-selected']);
 
 describe('the goods banner', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -13,6 +13,7 @@ import {
 import { colors } from '../core/colors';
 import { Icon } from '../ui/Icon';
 import type { Banner, BannerSlide } from './goodsModel';
+import { pictureProps } from '../ui/a11y';
 
 /** The pager moves on by itself this often, and stops at the last slide. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -21,10 +22,12 @@ export type GoodsBannerProps = {
   banner: Banner;
   onPressPicture?: (index: number) => void;
   onPressVideo?: () => void;
+  /** The goods' name: the slides are its pictures. */
+  name?: string;
 };
 
 /** The goods' pictures as square slides, the video first, with page dots at the bottom right. */
-export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBannerProps) {
+export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }: GoodsBannerProps) {
   const { width } = useWindowDimensions();
   const size = width - 10;
   const { slides } = banner;
@@ -80,7 +83,12 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBanne
               item.kind === 'video' ? onPressVideo?.() : onPressPicture?.(item.index)
             }
             style={[styles.slide, { width: size, height: size }]}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={
+              item.kind === 'video'
+                ? `播放视频 ${name}`.trim()
+                : `${name} 图片 ${item.index + 1}/${banner.pictures.length}`.trim()
+            }
             testID={`goods-banner-slide-${index}`}
           >
             <Image
@@ -88,6 +96,7 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBanne
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={150}
+              {...pictureProps()}
               testID={item.kind === 'video' ? 'goods-banner-video' : 'goods-banner-picture'}
             />
             {item.kind === 'video' ? (
@@ -99,7 +108,8 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo }: GoodsBanne
         )}
       />
       {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none" testID="goods-banner-dots">
+        // The slides' names say where the reader is; the dots are for the eye.
+        <View style={styles.dots} pointerEvents="none" aria-hidden testID="goods-banner-dots">
           {slides.map((_s, i) => (
             <View
               key={i}

@@ -8,6 +8,7 @@ import { imagesLim, videoToImage } from '../core/utils/picture';
 import { Icon } from '../ui/Icon';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { detailPictureHeight, detailPictures, detailState } from './goodsModel';
+import { pictureProps } from '../ui/a11y';
 
 /** A detail picture at the full width; its height follows its own shape once it has loaded. */
 export function DetailPicture({
@@ -29,6 +30,7 @@ export function DetailPicture({
       style={{ width, height: height ?? 0 }}
       contentFit="fill"
       onLoad={onLoad}
+      {...pictureProps(`商品详情图 ${index + 1}`)}
       testID={`goods-detail-picture-${index}`}
     />
   );
@@ -60,13 +62,15 @@ export function GoodsDetailSection({ onPressVideo }: GoodsDetailSectionProps) {
             <Pressable
               onPress={() => onPressVideo?.(video)}
               style={{ width, height: (width * 9) / 16 }}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel="播放视频"
               testID="goods-detail-video"
             >
               <Image
                 source={{ uri: videoToImage(video) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                {...pictureProps()}
               />
               <View style={styles.play} pointerEvents="none">
                 <Icon name="video" size={60} color="#ffffff" />
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.lineBlack },
-  label: { marginHorizontal: 12, fontSize: 13, color: colors.assist },
+  label: { marginHorizontal: 12, fontSize: 13, color: colors.normal },
   empty: {
     height: 120,
     alignItems: 'center',
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 6,
   },
-  emptyText: { fontSize: 14, color: colors.assist },
+  emptyText: { fontSize: 14, color: colors.normal },
   pictures: { alignItems: 'center', marginHorizontal: 5, overflow: 'hidden', borderRadius: 6 },
   play: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fieldId } from '../core/utils/fields';
+import { fieldId, fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { CardFill } from '../ui/CardFill';
@@ -90,6 +90,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
               banner={banner}
               onPressPicture={(index) => setZoom({ visible: true, index })}
               onPressVideo={() => banner.video && playVideo(banner.video.uri)}
+              name={fieldText(record.itemName)}
             />
             {loading ? (
               <LoadingBlocks />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { Icon, type GlyphName } from '../ui/Icon';
+import { readable } from '../ui/readable';
 
 const ORANGE = '#f19b54';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.important,
+    backgroundColor: readable.orange,
   },
   addPressed: { opacity: 0.85 },
   addText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },

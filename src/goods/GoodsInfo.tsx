@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { formatDate, mayShare, titleCopyText } from './goodsModel';
 import { GoodsShareSheets } from './GoodsShareSheets';
+import { readable } from '../ui/readable';
 
 /** Prices, title, style code and views, dates, and the share glyph. */
 export function GoodsInfo() {
@@ -42,7 +43,16 @@ export function GoodsInfo() {
           {prices.reference}
         </Text>
       </View>
-      <Pressable onLongPress={copyTitle} delayLongPress={500} testID="goods-title-press">
+      <Pressable
+        onLongPress={copyTitle}
+        delayLongPress={500}
+        // Readers on phones offer the copy as an action; a keyboard has no long press.
+        focusable={false}
+        tabIndex={-1}
+        accessibilityActions={[{ name: 'longpress', label: '复制标题' }]}
+        onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && copyTitle()}
+        testID="goods-title-press"
+      >
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="goods-title">
           {fieldText(dataSource.itemName)}
         </Text>
@@ -69,6 +79,7 @@ export function GoodsInfo() {
           size={20}
           color={colors.normal}
           onPress={share}
+          accessibilityLabel="分享"
           testID="goods-share"
         />
       </View>
@@ -92,16 +103,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   prices: { flexDirection: 'row', alignItems: 'baseline', paddingRight: 40 },
-  main: { fontSize: 22, fontWeight: '700', color: colors.important },
+  main: { fontSize: 22, fontWeight: '700', color: readable.orange },
   reference: {
     marginLeft: 8,
     fontSize: 13,
-    color: colors.assist,
+    color: colors.normal,
     textDecorationLine: 'line-through',
   },
   title: { marginTop: 8, fontSize: 16, lineHeight: 22, fontWeight: '600', color: colors.text },
   row: { flexDirection: 'row', marginTop: 8 },
   left: { flex: 1, marginRight: 8 },
-  meta: { fontSize: 12, color: colors.assist },
+  meta: { fontSize: 12, color: colors.normal },
   share: { position: 'absolute', top: 12, right: 12 },
 });

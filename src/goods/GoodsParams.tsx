@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', marginTop: 8 },
-  label: { fontSize: 13, color: colors.assist },
+  label: { fontSize: 13, color: colors.normal },
   value: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.text },
 });

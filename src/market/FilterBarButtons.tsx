@@ -5,6 +5,7 @@ import { colors } from '../core/colors';
 import { Icon } from '../ui/Icon';
 import { nextPriceSort } from './goodsFilter';
 import { SORT_NEWEST, SORT_PRICE_ASC, SORT_PRICE_DESC } from './types';
+import { toggledProps } from '../ui/a11y';
 
 /** What a filter bar reports: a sort text, "classify" (筛选) or "search". */
 export type FilterBarPress = string;
@@ -39,7 +40,7 @@ export function NewestButton({ sort, onPress }: { sort: string; onPress: () => v
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      aria-selected={on}
+      {...toggledProps(on)}
       testID="filter-newest"
     >
       <Text style={[styles.label, { color: tint(on) }]}>新品</Text>
@@ -55,7 +56,8 @@ export function PriceButton({ sort, onPress }: { sort: string; onPress: () => vo
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      aria-selected={up || down}
+      {...toggledProps(up || down)}
+      accessibilityLabel={up ? '价格，从低到高' : down ? '价格，从高到低' : '价格'}
       accessibilityValue={{ text: up ? 'asc' : down ? 'desc' : 'none' }}
       testID="filter-price"
     >

@@ -17,7 +17,7 @@ export function FilterGoodsCategories({
   onPress: (root: RootCategoryRecord) => void;
 }) {
   return (
-    <ScrollView style={styles.left} testID="filter-categories">
+    <ScrollView style={styles.left} accessibilityRole="tablist" testID="filter-categories">
       {roots.map((root) => {
         const on = !!root.longCode && root.longCode === selected;
         return (
@@ -25,7 +25,7 @@ export function FilterGoodsCategories({
             key={String(root.id)}
             onPress={() => onPress(root)}
             style={[styles.rootEntry, on && styles.rootEntryOn]}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={on}
             testID={`filter-category-${root.longCode ?? root.id}`}
           >

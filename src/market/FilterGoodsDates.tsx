@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   },
   dateField: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
   dateText: { fontSize: 14, color: colors.text },
-  datePlaceholder: { color: colors.assist },
+  datePlaceholder: { color: colors.normal },
   to: { fontSize: 14, color: colors.normal, paddingHorizontal: 8 },
 });

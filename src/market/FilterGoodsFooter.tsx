@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { LayoutFixedFooter } from '../ui/LayoutFixedFooter';
+import { readable } from '../ui/readable';
 
 export const FOOTER_HEIGHT = 50;
 
@@ -26,6 +27,7 @@ export function FilterGoodsFooter({
             key={b.testID}
             style={[styles.footerButton, b.ground]}
             onPress={b.onPress}
+            accessibilityRole="button"
             testID={b.testID}
           >
             <Text style={styles.footerLabel}>{b.label}</Text>
@@ -39,7 +41,7 @@ export function FilterGoodsFooter({
 const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, flexDirection: 'row' },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: '#c4c4c4' },
+  reset: { backgroundColor: readable.greyFill },
   confirm: { backgroundColor: colors.primary },
   footerLabel: { color: '#ffffff', fontSize: 16 },
 });

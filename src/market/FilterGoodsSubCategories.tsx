@@ -4,6 +4,7 @@ import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { padCells } from './filterChoice';
 import type { ChildCategoryRecord } from './types';
+import { toggledProps } from '../ui/a11y';
 
 /** Width of one sub-category cell: three to a row beside the first-level column. */
 export const subCellWidth = (windowWidth: number) => (windowWidth - 121) / 3;
@@ -52,7 +53,7 @@ export function FilterGoodsSubCategories({
                   onPress={() => onPress(sub)}
                   style={[styles.cell, { width: cellWidth }, on && styles.cellOn]}
                   accessibilityRole="button"
-                  aria-selected={on}
+                  {...toggledProps(on)}
                   testID={`filter-sub-${sub.longCode ?? sub.id}`}
                 >
                   <Text

@@ -8,7 +8,14 @@ import { boxThumbnail } from '../core/utils/picture';
 import { goodsPrices } from '../core/prices';
 import { firstPicture, goodsBadge, type GoodsBadge } from './goodsCard';
 import type { GoodsRecord } from './types';
+import { pictureProps } from '../ui/a11y';
 
+const BADGE_NAMES: Record<GoodsBadge, string> = {
+  showcase: '橱窗商品',
+  certified: '已认证',
+  notPublic: '未公开',
+  public: '已公开',
+};
 const BADGES: Record<GoodsBadge, number> = {
   showcase: require('../assets/images/goods_chuchuang.png'),
   certified: require('../assets/images/goods_renzheng.png'),
@@ -46,6 +53,8 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemPro
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={120}
+            // The card's own text names the goods.
+            {...pictureProps()}
             testID="goods-picture"
           />
         ) : null}
@@ -54,6 +63,7 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemPro
             source={BADGES[badge]}
             style={[styles.badge, { width: c / 3, height: c / 9 }]}
             contentFit="contain"
+            {...pictureProps(BADGE_NAMES[badge])}
             testID={`goods-badge-${badge}`}
           />
         ) : null}
@@ -86,7 +96,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, right: 0 },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   title: { fontSize: 14, lineHeight: 19, color: colors.text, minHeight: 38 },
-  line: { marginTop: 3, fontSize: 12, color: colors.assist },
+  line: { marginTop: 3, fontSize: 12, color: colors.normal },
   prices: {
     marginTop: 5,
     flexDirection: 'row',
@@ -94,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
   },
   main: { fontSize: 16, fontWeight: '600', color: colors.important },
-  reference: { fontSize: 12, color: colors.assist, textDecorationLine: 'line-through' },
+  reference: { fontSize: 12, color: colors.normal, textDecorationLine: 'line-through' },
 });

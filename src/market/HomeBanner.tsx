@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core/settings';
 import { boxThumbnail } from '../core/utils/picture';
+import { pictureProps } from '../ui/a11y';
 
 /** The deployment's banner picture, `width` wide at its own proportions. */
 export function HomeBanner({ width }: { width: number }) {
@@ -13,6 +14,7 @@ export function HomeBanner({ width }: { width: number }) {
         source={{ uri: boxThumbnail(settings.HOME_BANNER_IMAGE, width, height) }}
         style={[styles.banner, { width, height }]}
         contentFit="cover"
+        {...pictureProps()}
         testID="home-banner"
       />
     </View>

@@ -14,7 +14,13 @@ export function HomeCategories({ entries, onPress }: EntryBlockProps<CategoryEnt
       testID="home-categories"
     >
       {entries.map((c) => (
-        <Text key={c.key} style={styles.stripItem} onPress={() => onPress(c)} suppressHighlighting>
+        <Text
+          key={c.key}
+          style={styles.stripItem}
+          onPress={() => onPress(c)}
+          accessibilityRole="button"
+          suppressHighlighting
+        >
           {c.title}
         </Text>
       ))}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import type { EntryBlockProps, FocusEntry } from './homeModel';
+import { pictureProps } from '../ui/a11y';
 
 const FOCUS_SIZE = 40;
 
@@ -16,6 +17,7 @@ export function HomeFocus({ entries, onPress }: EntryBlockProps<FocusEntry>) {
           key={e.key}
           style={styles.focusEntry}
           onPress={() => onPress(e)}
+          accessibilityRole="button"
           testID={`home-focus-${e.key}`}
         >
           <View style={styles.focusPicture}>
@@ -24,6 +26,7 @@ export function HomeFocus({ entries, onPress }: EntryBlockProps<FocusEntry>) {
                 source={{ uri: boxThumbnail(e.picture, FOCUS_SIZE) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                {...pictureProps()}
               />
             ) : null}
           </View>

@@ -41,14 +41,15 @@ function HotTags({
 }: EntryBlockProps<CategoryEntry> & { selected: CategoryEntry | null; width: number }) {
   const tagWidth = (width - 37) / 4;
   return (
-    <View style={styles.tags} testID="home-hot-tags">
+    <View style={styles.tags} accessibilityRole="tablist" testID="home-hot-tags">
       {entries.map((e) => {
         const active = selected !== null && selected.key === e.key;
         return (
           <Pressable
             key={e.key}
             onPress={() => onPress(e)}
-            accessibilityState={{ selected: active }}
+            accessibilityRole="tab"
+            aria-selected={active}
             style={[
               styles.tag,
               { width: tagWidth, backgroundColor: active ? colors.ground : '#ffffff' },

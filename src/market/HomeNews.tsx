@@ -5,6 +5,7 @@ import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import { Card } from '../ui/Card';
 import type { PictureEntry } from './homeModel';
+import { pictureProps } from '../ui/a11y';
 
 /** The card of new goods beside newly stocked shops; each half opens its whole list. */
 export function HomeNews({
@@ -66,6 +67,8 @@ function NewsHalf({
           <Pressable
             key={e.key}
             onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={heading}
             style={[styles.newsPicture, { width: size, height: size }]}
           >
             {e.picture ? (
@@ -73,6 +76,7 @@ function NewsHalf({
                 source={{ uri: boxThumbnail(e.picture, size) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
+                {...pictureProps()}
               />
             ) : null}
           </Pressable>

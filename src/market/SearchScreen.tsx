@@ -91,7 +91,7 @@ export function SearchScreen({ navigation }: Props) {
     <CardFill>
       <LayoutWhite>
         <HeaderSearch navigation={navigation} isAutoFocus searchAction={submit} />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {KINDS.map((k) => (
             <Pressable
               key={k.kind}
@@ -122,6 +122,7 @@ export function SearchScreen({ navigation }: Props) {
                   size={18}
                   color={colors.assist}
                   onPress={clear}
+                  accessibilityLabel="清空历史搜索"
                   testID="search-history-delete"
                 />
               </View>

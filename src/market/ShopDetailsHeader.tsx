@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   nameBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  address: { marginTop: 4, fontSize: 12, color: colors.assist },
+  address: { marginTop: 4, fontSize: 12, color: colors.normal },
 });

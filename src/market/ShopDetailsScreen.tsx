@@ -114,6 +114,7 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
             size={20}
             color="#ffffff"
             onPress={() => setShareVisible(true)}
+            accessibilityLabel="分享"
             testID="shop-share"
           />
         }

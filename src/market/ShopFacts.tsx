@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pair: { fontSize: 12, color: colors.normal },
   fixed: { width: 130, marginLeft: 8 },
-  label: { color: colors.assist },
+  label: { color: colors.normal },
 });

@@ -12,6 +12,7 @@ import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';
+import { pictureProps } from '../ui/a11y';
 
 export type ShopPressEvent =
   | { type: 'shop'; data: ShopRecord }
@@ -79,6 +80,8 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
                   })
                 }
                 style={[styles.preview, { width: size, height: size }, i > 0 ? styles.gap : null]}
+                accessibilityRole="button"
+                accessibilityLabel={`${fieldText(data.shopName)}的商品 ${i + 1}`}
                 testID="shop-preview"
               >
                 {picture ? (
@@ -88,6 +91,7 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     transition={120}
+                    {...pictureProps()}
                   />
                 ) : null}
               </Pressable>
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
-  address: { marginTop: 4, fontSize: 12, color: colors.assist },
+  address: { marginTop: 4, fontSize: 12, color: colors.normal },
   enter: {
     marginLeft: 10,
     backgroundColor: colors.primary,

@@ -21,6 +21,7 @@ import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
 import { appNavigation } from './nav';
 import { NavItem } from './NavItem';
+import { fingerOnlyProps, pictureProps } from '../ui/a11y';
 
 type Props = StackScreenProps<MeStackParamList, 'MeScreen'>;
 
@@ -146,8 +147,18 @@ export function MeScreen({ navigation }: Props) {
       <HeaderDefault title="我的" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
-          <Pressable onPress={changeAvatar} testID="me-avatar" accessibilityLabel="头像">
-            <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+          <Pressable
+            onPress={changeAvatar}
+            testID="me-avatar"
+            accessibilityRole="button"
+            accessibilityLabel="更换头像"
+          >
+            <Image
+              source={{ uri: avatar }}
+              style={styles.avatar}
+              contentFit="cover"
+              {...pictureProps()}
+            />
           </Pressable>
           <View style={styles.names}>
             <Text style={styles.name} numberOfLines={1} testID="me-supplier-name">
@@ -192,7 +203,12 @@ export function MeScreen({ navigation }: Props) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable style={styles.hidden} onPress={openTest} testID="me-hidden-area" />
+        <Pressable
+          style={styles.hidden}
+          onPress={openTest}
+          {...fingerOnlyProps}
+          testID="me-hidden-area"
+        />
         <MeButton
           title="退出登录"
           onPress={confirmSignOut}
@@ -227,7 +243,7 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 16 },
   name: { color: '#ffffff', fontSize: 18, minHeight: 24 },
-  login: { color: '#ffffff', fontSize: 14, marginTop: 6, opacity: 0.9 },
+  login: { color: '#ffffff', fontSize: 14, marginTop: 6 },
   card: {
     marginHorizontal: 15,
     marginTop: -30,

@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ModalProps,
-} from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
 import { useSlideIn } from './useSlideIn';
+import { backdropProps } from './a11y';
 
 export type BottomSheetsProps = Omit<ModalProps, 'visible' | 'children'> & {
   visible?: boolean;
@@ -51,7 +44,7 @@ export function BottomSheets({
         <Pressable
           style={styles.backdrop}
           onPress={onCancelPress}
-          accessibilityLabel="取消"
+          {...backdropProps('取消')}
           testID={`${testID}-backdrop`}
         />
         <Animated.View

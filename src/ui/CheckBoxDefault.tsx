@@ -19,6 +19,8 @@ export type CheckBoxDefaultProps = {
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The line the box selects, for screen readers when the title does not say it. */
+  accessibilityLabel?: string;
 };
 
 /** A check box drawn with the app's own square glyphs. */
@@ -30,6 +32,7 @@ export function CheckBoxDefault({
   containerStyle,
   textStyle,
   testID,
+  accessibilityLabel,
 }: CheckBoxDefaultProps) {
   return (
     <Pressable
@@ -40,6 +43,7 @@ export function CheckBoxDefault({
       accessibilityState={{ checked, disabled }}
       // The browser build reads the state from here.
       aria-checked={checked}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.row, containerStyle]}
     >

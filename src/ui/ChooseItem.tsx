@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '../core/colors';
+import { toggledProps } from './a11y';
 
 /** Tile width for `column` tiles in a row of a window `windowWidth` wide. */
 export function chooseItemWidth(windowWidth: number, column: number): number {
@@ -29,7 +30,7 @@ export function ChooseItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggledProps(selected)}
       testID={testID}
       style={[
         styles.tile,

@@ -11,7 +11,11 @@ export type HeaderBackProps = HeaderDefaultProps & {
   /** A name of the platform's standard icon set, e.g. "search". */
   rightIconName?: string;
   onRightIconPress?: () => void;
+  /** What the right icon does, for screen readers; the search glyph says "搜索" by itself. */
+  rightIconLabel?: string;
 };
+
+const RIGHT_ICON_LABELS: Record<string, string> = { search: '搜索', 'ios-search': '搜索' };
 
 /** The white back glyph; `onBackPress` replaces going back when given. */
 export function BackButton({
@@ -22,7 +26,16 @@ export function BackButton({
     if (onBackPress) onBackPress();
     else navigation?.goBack();
   };
-  return <Icon name="_fanhui" size={22} color="#ffffff" onPress={press} testID="header-back" />;
+  return (
+    <Icon
+      name="_fanhui"
+      size={22}
+      color="#ffffff"
+      onPress={press}
+      testID="header-back"
+      accessibilityLabel="返回"
+    />
+  );
 }
 
 export function HeaderBack({
@@ -30,6 +43,7 @@ export function HeaderBack({
   onBackPress,
   rightIconName,
   onRightIconPress,
+  rightIconLabel,
   ...rest
 }: HeaderBackProps) {
   return (
@@ -44,6 +58,7 @@ export function HeaderBack({
             color="#ffffff"
             onPress={() => onRightIconPress?.()}
             testID="header-right-icon"
+            accessibilityLabel={rightIconLabel ?? RIGHT_ICON_LABELS[rightIconName]}
           />
         ) : (
           rest.rightComponent

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pictureProps } from './a11y';
+
 export const HEADER_BAR_HEIGHT = 44;
 
 export type HeaderBarProps = ViewProps & {
@@ -82,6 +84,7 @@ export function HeaderBar({
           source={backgroundImage}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
+          {...pictureProps()}
           testID="header-background"
         />
       ) : null}

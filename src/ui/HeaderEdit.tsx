@@ -28,6 +28,7 @@ export function HeaderEdit({
             allowFontScaling={false}
             onPress={() => onSave?.()}
             suppressHighlighting
+            accessibilityRole="button"
             testID="header-save"
           >
             保存

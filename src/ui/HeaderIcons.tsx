@@ -4,6 +4,8 @@ import { Icon, type GlyphName } from './Icon';
 
 // Header actions by name; names not listed here draw nothing.
 const HEADER_GLYPHS: Record<string, GlyphName> = { cart: '_caigoudan' };
+/** What each action does, for screen readers. */
+const HEADER_LABELS: Record<string, string> = { cart: 'Lumora库' };
 
 export type HeaderIconsProps = { icons?: string[]; onPress?: (name: string) => void };
 
@@ -25,6 +27,7 @@ export function HeaderIcons({ icons = [], onPress }: HeaderIconsProps) {
             onPress={() => onPress?.(name)}
             style={styles.icon}
             testID={`header-icon-${name}`}
+            accessibilityLabel={HEADER_LABELS[name]}
           />
         );
       })}

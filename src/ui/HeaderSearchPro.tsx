@@ -56,6 +56,7 @@ export function HeaderSearchPro({
             color="#ffffff"
             onPress={() => setSearching(true)}
             testID="header-search-icon"
+            accessibilityLabel="搜索"
           />
         )
       }

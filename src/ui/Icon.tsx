@@ -1,5 +1,5 @@
 import { useFonts, type FontSource } from '../platform/fonts';
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs, type GlyphName } from './glyphs';
 
@@ -36,6 +36,8 @@ export type IconProps = {
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a pressable glyph does, or what a lone glyph means, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 /** One glyph of the app's icon font; pressable when `onPress` is given. */
@@ -53,12 +55,20 @@ export function FontGlyph({
   onPress,
   style,
   testID,
+  accessibilityLabel,
 }: Omit<IconProps, 'name'> & { family: string; point: number }) {
+  // A private-use character means nothing read aloud: the glyph speaks only through its
+  // label. A browser reads it into the name of the button around it, so there it is hidden;
+  // on phones the pressable around it is the element readers stop at.
+  const spoken = !onPress && !!accessibilityLabel;
   const glyph = (
     <Text
       allowFontScaling={false}
       selectable={false}
       testID={onPress ? undefined : testID}
+      aria-hidden={!spoken && Platform.OS === 'web'}
+      accessibilityRole={spoken ? 'image' : undefined}
+      accessibilityLabel={spoken ? accessibilityLabel : undefined}
       // One line of exactly the glyph size: the font's own ascent would make rows taller.
       style={[{ fontFamily: family, fontSize: size, lineHeight: size, color }, style]}
     >
@@ -67,7 +77,13 @@ export function FontGlyph({
   );
   if (!onPress) return glyph;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {glyph}
     </Pressable>
   );

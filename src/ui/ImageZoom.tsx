@@ -21,6 +21,7 @@ import { ToastView, type ToastKind } from '../core/toast';
 import { imageThumbnail, urlRemovalParameter } from '../core/utils/picture';
 import { setClipboardText } from '../platform/clipboard';
 import { alert } from './alert';
+import { backdropProps } from './a11y';
 import { ZoomPage } from './ZoomPage';
 
 /** What a long press offers, in this order; the last one cancels. */
@@ -231,7 +232,7 @@ export function ImageZoom({
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => onPanelPress(2)}
-              accessibilityLabel="取消"
+              {...backdropProps('取消')}
             />
             <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
               {PICTURE_ACTIONS.map((text, i) => (

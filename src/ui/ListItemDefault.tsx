@@ -53,6 +53,7 @@ export function ListItemDefault({
       onPress={onPress}
       onLongPress={onLongPress}
       disabled={disabled || (!onPress && !onLongPress)}
+      accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >

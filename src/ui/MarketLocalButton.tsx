@@ -7,7 +7,13 @@ export type MarketLocalButtonProps = { onPress?: () => void; initTitle?: string 
 /** The site button: pin, the site's name, a small drop-down mark, all white. */
 export function MarketLocalButton({ onPress, initTitle = 'vu' }: MarketLocalButtonProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID="market-local-button">
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`选择站点，当前站点：${initTitle}`}
+      testID="market-local-button"
+    >
       <Icon name="icon-test-copy" size={16} color="#ffffff" />
       <Text
         style={styles.title}

@@ -59,6 +59,14 @@ describe('NavigatorTabBottom', () => {
     expect(barStyle().display).not.toBe('none');
   });
 
+  it('each tab says its name and place in Chinese, and which one is chosen', () => {
+    renderTabs(false);
+    const first = screen.getByRole('button', { name: '找好货，标签，第1个，共2个' });
+    const second = screen.getByRole('button', { name: '我的，标签，第2个，共2个' });
+    expect(first).toBeSelected();
+    expect(second).not.toBeSelected();
+  });
+
   it('still hides the whole bar when the tab asks for it', () => {
     renderTabs(true);
     expect(screen.queryByText('我的')).toBeNull();

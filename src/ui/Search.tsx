@@ -52,6 +52,7 @@ export function Search({
         allowFontScaling={false}
         underlineColorAndroid="transparent"
         numberOfLines={1}
+        accessibilityLabel={placeholder || '搜索'}
         testID="search-input"
       />
       {text ? (
@@ -60,6 +61,7 @@ export function Search({
           size={18}
           color={colors.assist}
           onPress={() => setText('')}
+          accessibilityLabel="清除搜索内容"
           testID="search-clear"
         />
       ) : (

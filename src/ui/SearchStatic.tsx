@@ -10,7 +10,8 @@ export function SearchStatic({ onPress }: { onPress?: () => void }) {
       style={styles.pill}
       activeOpacity={0.7}
       onPress={onPress}
-      accessibilityRole="search"
+      accessibilityRole="button"
+      accessibilityLabel="搜索"
       testID="search-static"
     >
       <StandardIcon name="ios-search" size={16} color={colors.assist} />
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingHorizontal: 12,
   },
-  placeholder: { marginLeft: 6, fontSize: 14, color: colors.assist },
+  placeholder: { marginLeft: 6, fontSize: 14, color: colors.normal },
 });

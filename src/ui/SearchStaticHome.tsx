@@ -8,7 +8,13 @@ export type SearchStaticHomeProps = { onPress?: () => void; placeholder?: string
 /** The home header's white search pill: placeholder left, magnifier right, no press feedback. */
 export function SearchStaticHome({ onPress, placeholder = 'Search' }: SearchStaticHomeProps) {
   return (
-    <Pressable style={styles.pill} onPress={onPress} testID="search-static-home">
+    <Pressable
+      style={styles.pill}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`搜索${placeholder}`}
+      testID="search-static-home"
+    >
       <Text style={styles.placeholder} numberOfLines={1} allowFontScaling={false}>
         {placeholder}
       </Text>
@@ -28,5 +34,5 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 12,
   },
-  placeholder: { flex: 1, fontSize: 13, color: colors.assist },
+  placeholder: { flex: 1, fontSize: 13, color: colors.normal },
 });

@@ -36,6 +36,8 @@ export function SelectItem({
             onPressIn={onMovePressIn}
             hitSlop={8}
             style={[styles.handle, handleTouchStyle]}
+            accessibilityRole="button"
+            accessibilityLabel="拖动排序"
             testID={testID ? `${testID}-move` : undefined}
           >
             <Icon name="tuodong" size={14} color={colors.primary} />

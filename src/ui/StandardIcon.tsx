@@ -23,6 +23,7 @@ export type StandardIconProps = {
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessibilityLabel?: string;
 };
 
 /** An icon of the platform's standard set, pressable when `onPress` is given. */

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
 import { dateDays, indexesOf, partsAt, type DateParts, type WheelYear } from './dateWheel';
+import { backdropProps } from './a11y';
 
 export { dateDays, type DateParts } from './dateWheel';
 
@@ -200,11 +201,17 @@ export function TimePickerHost() {
         <Pressable
           style={styles.backdrop}
           onPress={() => finish(false)}
+          {...backdropProps('取消')}
           testID="time-picker-backdrop"
         />
         <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="time-picker">
           <View style={styles.toolbar}>
-            <Pressable onPress={() => finish(false)} hitSlop={8} testID="time-picker-cancel">
+            <Pressable
+              onPress={() => finish(false)}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID="time-picker-cancel"
+            >
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
             <Text style={styles.title}>{title}</Text>

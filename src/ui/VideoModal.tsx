@@ -61,6 +61,7 @@ export function VideoModal({ visible = false, src, onClose, ...layer }: VideoMod
             color="#ffffff"
             onPress={() => onClose?.()}
             testID="video-modal-back"
+            accessibilityLabel="返回"
           />
         </View>
       </View>

@@ -72,6 +72,37 @@ describe('CheckBoxDefault', () => {
   });
 });
 
+describe('what readers hear', () => {
+  it('a check box is a checkbox named by the line it selects, checked or not', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <CheckBoxDefault checked={false} accessibilityLabel="红棉档口" onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByRole('checkbox', { name: '红棉档口', checked: false }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<CheckBoxDefault checked accessibilityLabel="红棉档口" />);
+    expect(screen.getByRole('checkbox', { name: '红棉档口' })).toBeChecked();
+    // A titled box is named by its title.
+    rerender(<CheckBoxDefault checked title="杏色;L" />);
+    expect(screen.getByRole('checkbox', { name: '杏色;L' })).toBeChecked();
+  });
+
+  it('a tile and a pressable row are buttons named by their text; the chosen tile is selected', () => {
+    render(
+      <>
+        <ChooseItem selected>杭州四季青</ChooseItem>
+        <ChooseItem>广州十三行</ChooseItem>
+        <ListItemDefault title="我的订单" onPress={() => undefined} />
+        <ListItemDefault title="只是一行" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '杭州四季青' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '广州十三行' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '我的订单' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '只是一行' })).toBeNull();
+  });
+});
+
 describe('choice tiles', () => {
   it('ChooseMain hands its column count to each tile', () => {
     const { width } = Dimensions.get('window');

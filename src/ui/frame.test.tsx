@@ -214,6 +214,51 @@ describe('MarketLocalButton', () => {
   });
 });
 
+describe('what readers hear', () => {
+  it('the header glyphs are buttons named by what they do', () => {
+    const goBack = jest.fn();
+    const onPress = jest.fn();
+    render(
+      <HeaderBack
+        title="商品详情"
+        navigation={{ goBack }}
+        rightComponent={<HeaderIcons icons={['cart']} onPress={onPress} />}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lumora库' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith('cart');
+  });
+
+  it('the search pill, the site button and the search icon say what they open', () => {
+    const onPressLocal = jest.fn();
+    const onPressSearch = jest.fn();
+    render(
+      <HeaderHome
+        initTitle="杭州四季青"
+        placeholder="商品与店铺关键字"
+        onPressLocal={onPressLocal}
+        onPressSearch={onPressSearch}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '选择站点，当前站点：杭州四季青' }));
+    fireEvent.press(screen.getByRole('button', { name: '搜索商品与店铺关键字' }));
+    expect([onPressLocal, onPressSearch].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('a lone glyph with a label is an image of that name; one without is no element at all', () => {
+    render(
+      <>
+        <Icon name="_fanhui" accessibilityLabel="提示" />
+        <Icon name="_fenxiang" testID="plain" />
+      </>,
+    );
+    expect(screen.getByRole('image', { name: '提示' })).toBeTruthy();
+    expect(screen.queryByRole('image', { name: '' })).toBeNull();
+  });
+});
+
 describe('icons', () => {
   it('draws a glyph as one character of "iconfont", and nothing for an unknown name', () => {
     render(<Icon name="_fanhui" size={20} color="#ffffff" testID="back" />);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   getShownToasts,
@@ -104,6 +105,21 @@ describe('the display', () => {
     expect(screen.getByTestId('toast-text')).toBeTruthy();
     expect(screen.getByTestId('toast-icon')).toBeTruthy();
     expect(getShownToasts().map((t) => t.position)).toEqual(['top', 'middle', 'bottom']);
+  });
+});
+
+describe('screen readers', () => {
+  it('hear each toast once, title and second line together; a toast of nothing says nothing', () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    say.mockClear();
+    render(<ToastHost />);
+    act(() => {
+      ToastError({ title: '网络错误', text: '请稍后重试' });
+      ToastSuccess({ title: '加购成功' });
+      showToast({ type: 'loading' });
+    });
+    expect(say.mock.calls).toEqual([['网络错误，请稍后重试'], ['加购成功']]);
+    say.mockRestore();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastKind = 'success' | 'fail' | 'loading' | 'icon';
@@ -58,6 +59,19 @@ function remove(id: number) {
   }
 }
 
+/** Phones say each toast aloud; in the browser the toast box is a live region of its own. */
+const reader = Platform.OS === 'web' ? null : AccessibilityInfo;
+
+function announce({ title, text }: ToastOptions) {
+  const said = [title, text].filter((t) => typeof t === 'string' && t !== '').join('，');
+  if (said === '' || !reader) return;
+  try {
+    reader.announceForAccessibility(said);
+  } catch {
+    // a reader that cannot speak must not break the display
+  }
+}
+
 /** Shows a toast and gives back its handle. Never throws. */
 export function showToast(options: ToastOptions = {}): ToastHandle {
   const id = nextId++;
@@ -70,6 +84,7 @@ export function showToast(options: ToastOptions = {}): ToastHandle {
       setTimeout(() => remove(id), duration),
     );
   emit();
+  announce(toast);
   return { id, hide: () => remove(id) };
 }
 
