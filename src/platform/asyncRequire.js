@@ -50,6 +50,9 @@ function sharedChunk() {
 function asyncRequire(moduleID, paths, moduleName) {
   const waiting = sharedChunk();
   if (!waiting) return expoAsyncRequire(moduleID, paths, moduleName);
+  // The module's own chunk loads meanwhile (a chunk only defines its modules; Expo's loader
+  // keeps it by address), and the import runs once both are in.
+  expoAsyncRequire.prefetch(moduleID, paths, moduleName);
   return waiting.then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 

@@ -1,39 +1,49 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/colors';
-import { runLaunch } from './launch';
+import { knownSignedOut } from '../core/http';
+import { debugLog } from '../core/http/debugLog';
+import { restoreStored, runLaunch } from './launch';
 import { launchMove } from './navigation/linking';
-import { mainStack } from './navigation/rootStacks';
+import { prepareHome } from './navigation/rootStacks';
 import type { RootSwitchParamList } from './navigation/types';
 import { useStores } from './store';
 
 /**
  * A spinner while the launch sequence decides between sign-in and home; an address asked
  * for (typed, reloaded, a link) is opened after it, through the sign-in page when signed out.
+ * Where the session store answers at once (the browser) and holds none, the sign-in page
+ * opens before the first paint, and the stored values are restored behind it.
  */
 export function LaunchScreen() {
   const [, dispatch] = useStores();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootSwitchParamList, 'Launch'>>();
   const started = useRef(false);
+  const [signedOut] = useState(knownSignedOut);
   const next = route.params?.next;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runLaunch(
-      dispatch,
-      (decision) => {
-        const [name, params] = launchMove(decision, next);
-        navigation.dispatch(CommonActions.navigate(name, params));
-      },
-      mainStack.preload,
-    );
-  }, [dispatch, navigation, next]);
+    const go = (decision: 'Login' | 'Home') => {
+      const [name, params] = launchMove(decision, next);
+      navigation.dispatch(CommonActions.navigate(name, params));
+    };
+    if (signedOut) {
+      restoreStored(dispatch).catch((e: unknown) =>
+        debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) }),
+      );
+      go('Login');
+      return;
+    }
+    void runLaunch(dispatch, go, prepareHome);
+  }, [dispatch, navigation, next, signedOut]);
 
+  if (signedOut) return null;
   return (
     <View style={styles.screen} testID="launch-screen">
       {/* Edge to edge: the bar is translucent over the screen's own #F2F2F2. */}

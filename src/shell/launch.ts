@@ -12,6 +12,13 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
+/** The stored values laid over the start: a pending supplier binding, the configuration override. */
+export async function restoreStored(dispatch: AppDispatch): Promise<void> {
+  const bind = text(await storage.read(STORE_KEY_BIND_SUPPLIERID));
+  if (bind !== '') actions.bindSupplierId(bind, dispatch);
+  await config.storageData;
+}
+
 /**
  * Once per start: restore a pending supplier binding, lay the stored configuration over
  * the built-in one, then check the stored session against the backend. A stored value that
@@ -29,10 +36,7 @@ export async function runLaunch(
     return route;
   };
   try {
-    const bind = text(await storage.read(STORE_KEY_BIND_SUPPLIERID));
-    if (bind !== '') actions.bindSupplierId(bind, dispatch);
-
-    await config.storageData;
+    await restoreStored(dispatch);
 
     const session = await getLocalAuthInfo();
     if (!session) return finish('Login');

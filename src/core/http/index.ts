@@ -19,6 +19,7 @@ export {
   logoutInitialize,
   forgetSession,
   cachedAuth,
+  knownSignedOut,
   onSessionEnded,
   type SessionRecord,
   type UserProfile,

@@ -2,7 +2,12 @@ import { rememberSecret } from '../redact';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
 import { storage } from '../storage';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  peekSecureItem,
+  setSecureItem,
+} from '../../platform/secureStore';
 
 /** What the backend issues at sign-in and refresh; kept whole, as received. */
 export interface SessionRecord {
@@ -71,6 +76,13 @@ export async function getLocalAuthInfo(): Promise<SessionRecord | null> {
   }
   remember(parsed as SessionRecord);
   return parsed as SessionRecord;
+}
+
+/** True when it can be told at once that no session is stored (the browser's storage). */
+export function knownSignedOut(): boolean {
+  if (localAuthDataCache && !signedOut) return false;
+  const text = peekSecureItem(STORE_KEY_AUTH_DATA);
+  return text === null || text === '';
 }
 
 export async function initLocalAuth(): Promise<void> {

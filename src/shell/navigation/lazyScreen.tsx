@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 type Screen = ComponentType<any>;
 
@@ -30,13 +30,25 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
         throw error;
       },
     ));
-  const Lazy = lazy(() => preload().then(() => ({ default: loaded as Screen })));
+  // Not React.lazy: a suspended screen would be shown only once its fallback had stood for
+  // React's reveal throttle (300 ms), whenever its chunk arrived.
   function LoadingScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState<Screen | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // The screen's error boundary offers the retry, which mounts this anew.
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : null;
   }
   preloads.push(() => preload().catch(() => undefined));
   // One component per route for good: a navigator that got the loading form keeps it (it

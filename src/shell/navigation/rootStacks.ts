@@ -1,4 +1,5 @@
 import { lazyScreen } from './lazyScreen';
+import { homeScreen } from './screens';
 
 // The stacks behind the sign-in come in their own chunks: a start that signs in first
 // never loads them before it needs them, and a start with a session loads the main
@@ -11,3 +12,8 @@ export const testStack = lazyScreen(
   () => import('./TestStack'),
   (m) => m.TestStack,
 );
+
+/** What the home needs to draw at once: the main stack and its first tab's screen. */
+export function prepareHome(): Promise<void> {
+  return Promise.all([mainStack.preload(), homeScreen.preload()]).then(() => undefined);
+}

@@ -115,11 +115,14 @@ export const mainScreens = guarded({
   ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
+/** The first tab's screen: a start with a session loads it beside the main stack. */
+export const homeScreen = lazyScreen(
+  () => import('../../market/HomeScreen'),
+  (m) => m.HomeScreen,
+);
+
 export const tabScreens = guarded({
-  HomeScreen: lazyScreen(
-    () => import('../../market/HomeScreen'),
-    (m) => m.HomeScreen,
-  ).get,
+  HomeScreen: homeScreen.get,
   ShopListScreen: lazyScreen(
     () => import('../../market/ShopListScreen'),
     (m) => m.ShopListScreen,
