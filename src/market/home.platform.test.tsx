@@ -8,6 +8,7 @@ import { StateProvider, initialAppState, useStores, type AppState } from '../she
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
 import * as marketApi from './marketApi';
 import { categoryRoute, toFocusEntries } from './homeModel';
+import { EARLY_HOME_MS, prefetchHome, takeEarlyHome } from './homePrefetch';
 import { useHomeData } from './useHomeData';
 
 const API = '/api/lumapp';
@@ -58,6 +59,35 @@ describe('focus entries', () => {
       name: 'SearchGoodsScreen',
       params: { categoryId: 'L3', titleName: '类3' },
     });
+  });
+});
+
+describe('calls started ahead of the home, at launch', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 100)));
+
+  it('stand in for its first pass: each home call goes out once, the hot goods included', async () => {
+    prefetchHome('100011');
+    await settle();
+    const { result } = renderHook(() => useHomeData('100011'));
+    await waitFor(() => expect(result.current.data.hotGoods).toHaveLength(4));
+    await settle();
+    expect(
+      homeRequests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...HOME_CALLS].sort());
+    expect(result.current.data.categories.length).toBeGreaterThan(0);
+    expect(result.current.data.selectedHot).toEqual(result.current.data.hotCategories[0]);
+  });
+
+  it.each([
+    ['another site', '100015', 0],
+    ['the same site, gone stale', '100011', EARLY_HOME_MS],
+  ])('are not used for %s', async (_name, site, age) => {
+    prefetchHome('100011');
+    expect(takeEarlyHome(site, Date.now() + age)).toBeNull();
+    // Taken or not, they stand in once only: the home then makes its own calls.
+    expect(takeEarlyHome('100011')).toBeNull();
   });
 });
 

@@ -2,14 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../core/load';
 
-import {
-  getHomeCategory,
-  getHomeHotCategory,
-  getHomeNewGoods,
-  getHomeNewShop,
-  getHotCategory,
-  getHotGateGoods,
-} from './marketApi';
+import { homeCalls, takeEarlyHome } from './homePrefetch';
+import { getHotGateGoods } from './marketApi';
 import {
   toCategories,
   toFocusEntries,
@@ -85,27 +79,38 @@ export function useHomeData(areaId: string) {
       passArea.current = site;
       setData(EMPTY_HOME);
     }
-    const options = { signal: pass.signal };
+    // The first pass may find its calls made already, at launch.
+    const early = takeEarlyHome(site);
+    const calls = early ?? homeCalls(site, { signal: pass.signal });
     const apply = <T>(p: Promise<T[]>, use: (list: T[]) => Partial<HomeData>) =>
       p.then((list) => {
         if (pass.live) patch(use(list));
       }, ignore);
 
-    apply(getHomeCategory(site, options), (l) => ({ categories: toCategories(l) }));
-    apply(getHomeHotCategory(site, options), (l) => ({ focus: toFocusEntries(l) }));
-    apply(getHomeNewGoods(site, 1, 2, options), (l) => ({ newGoods: toNewGoods(l) }));
-    apply(getHomeNewShop(site, 1, 2, options), (l) => ({ newShops: toNewShops(l) }));
-    // The hot goods follow the selection that this reply makes: one request per pass.
-    getHotCategory(site, options).then(
+    apply(calls.categories, (l) => ({ categories: toCategories(l) }));
+    apply(calls.focus, (l) => ({ focus: toFocusEntries(l) }));
+    apply(calls.newGoods, (l) => ({ newGoods: toNewGoods(l) }));
+    apply(calls.newShops, (l) => ({ newShops: toNewShops(l) }));
+    // The hot goods follow the selection that this reply makes: one request per pass (made
+    // already by an early pass, for the same first hot category).
+    const hotGoods = () => {
+      if (!early) loadHotGoods(site, selected.current);
+      else
+        hotLoads.run(
+          () => early.hotGoods,
+          (list) => patch({ hotGoods: list }),
+        );
+    };
+    calls.hot.then(
       (list) => {
         if (!pass.live) return;
         const hot = toHotCategories(list);
         if (hot.length > 0) selected.current = hot[0];
         patch({ hotCategories: hot, selectedHot: selected.current });
-        loadHotGoods(site, selected.current);
+        hotGoods();
       },
       () => {
-        if (pass.live) loadHotGoods(site, selected.current);
+        if (pass.live) hotGoods();
       },
     );
   }, [loadHotGoods, passes, hotLoads]);

@@ -8,7 +8,7 @@ import { knownSignedOut } from '../core/http';
 import { debugLog } from '../core/http/debugLog';
 import { restoreStored, runLaunch } from './launch';
 import { launchMove } from './navigation/linking';
-import { prepareHome } from './navigation/rootStacks';
+import { prefetchHome, prepareHome } from './navigation/rootStacks';
 import type { RootSwitchParamList } from './navigation/types';
 import { useStores } from './store';
 
@@ -40,7 +40,7 @@ export function LaunchScreen() {
       go('Login');
       return;
     }
-    void runLaunch(dispatch, go, prepareHome);
+    void runLaunch(dispatch, go, prepareHome, prefetchHome);
   }, [dispatch, navigation, next, signedOut]);
 
   if (signedOut) return null;

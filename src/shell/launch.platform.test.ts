@@ -104,8 +104,13 @@ it.each([
   'a valid session of %s → Home with the five fields and the profile stored',
   async (name, fields) => {
     await storedSession(name);
-    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
-    expect(go).toHaveBeenCalledWith('Home');
+    // The home is prepared beside the profile call and told the site before it is shown.
+    const order: string[] = [];
+    go.mockImplementation((route: string) => order.push(route));
+    const prepare = jest.fn(async () => void order.push('prepared'));
+    const onSite = jest.fn((areaId: string) => void order.push('site ' + areaId));
+    await expect(runLaunch(dispatch, go, prepare, onSite)).resolves.toBe('Home');
+    expect(order).toEqual(['prepared', 'site ' + fields.areaId, 'Home']);
     expect(state).toEqual({ ...initialAppState, ...fields });
     expect(await storage.get(STORE_KEY_USER_DATA)).toMatchObject({
       ...fields,

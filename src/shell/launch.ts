@@ -30,6 +30,8 @@ export async function runLaunch(
   go: (route: LaunchTarget) => void,
   /** Loads what the home needs to draw, alongside the profile check. */
   prepareHome: () => Promise<void> = () => Promise.resolve(),
+  /** Told the user's site as soon as the profile holds one, before the home draws. */
+  onSite: (areaId: string) => void = () => undefined,
 ): Promise<LaunchTarget> {
   const finish = (route: LaunchTarget) => {
     go(route);
@@ -45,10 +47,12 @@ export async function runLaunch(
     const homeReady = prepareHome().catch(() => undefined);
     const profile: UserProfile | null = await userInfo();
     if (!profile || typeof profile !== 'object') throw new Error('empty profile');
+    const areaId = text(profile.areaId);
+    if (areaId) onSite(areaId);
     dispatch({
       type: ACTION_USER_INFO,
       loginName: text(profile.loginName),
-      areaId: text(profile.areaId),
+      areaId,
       areaName: text(profile.areaName),
       status: text(profile.status),
       supplierId: text(profile.supplierId),

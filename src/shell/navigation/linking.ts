@@ -249,6 +249,11 @@ function launching(): boolean {
  * screen (which then opens it, or the sign-in page first); after that, its screen.
  */
 export function stateForAddress(address: string): State | undefined {
+  // The bare start address waits on the launch as it is: no need to read it first (reading
+  // the whole address table is the costliest step of a cold start's first frame).
+  if ((address === '/' || address === '') && launching()) {
+    return { routes: [{ name: 'Launch' }] } as State;
+  }
   const target = stateOfAddress(address);
   if (!launching()) return target;
   const next = target ? addressOfState(target as AnyState) : '/';

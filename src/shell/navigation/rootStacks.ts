@@ -13,6 +13,14 @@ export const testStack = lazyScreen(
   (m) => m.TestStack,
 );
 
+/** Starts the home's calls for the user's site ahead of the home (its pictures too). */
+export function prefetchHome(areaId: string): void {
+  import('../../market/homePrefetch')
+    .then((m) => m.prefetchHome(areaId))
+    // The home makes its own calls when these cannot be made.
+    .catch(() => undefined);
+}
+
 /** What the home needs to draw at once: the main stack and its first tab's screen. */
 export function prepareHome(): Promise<void> {
   return Promise.all([mainStack.preload(), homeScreen.preload()]).then(() => undefined);
