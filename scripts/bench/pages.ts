@@ -304,6 +304,25 @@ async function listThumbs(page: Page, list: string): Promise<Thumb[]> {
  * Signed in, the shop tab scrolled from its first page through page `pages`: each page's
  * append time; heap and elements at page 1 and at the last page; the first page's thumbnails.
  */
+/** Waits until the page has loaded no new script for two seconds (at most 15 s). */
+async function scriptsSettled(page: Page) {
+  const count = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+    );
+  let last = await count();
+  let stableSince = Date.now();
+  const until = Date.now() + 15_000;
+  while (Date.now() < until && Date.now() - stableSince < 2000) {
+    await page.waitForTimeout(100);
+    const now = await count();
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    }
+  }
+}
+
 export async function shopRun(
   browser: Browser,
   origin: string,
@@ -320,6 +339,8 @@ export async function shopRun(
     await page.getByText('逛市场').last().click();
     await page.locator('[data-testid^="shop-item-"]').first().waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
+    // The lazy screens' code loads when the app is idle; the heap figure is the list's own.
+    await scriptsSettled(page);
     const thumbs = await listThumbs(page, '[data-testid="shops-list"]');
     const first = await heapAfterGc(o);
     await page.locator('[data-testid="shops-list"]').hover();
