@@ -93,11 +93,18 @@ test('the shop tab pages on scrolling and a cooperation request turns into å¾…å®
 
   const list = app.getByTestId('shops-list');
   await list.hover();
-  for (let i = 0; i < 20 && (await cards.count()) <= 12; i++) {
+  // The list keeps only the cells near the view, so the shops shown are counted as they pass.
+  const shown = new Set<string>();
+  const note = async () => {
+    for (const id of await cards.evaluateAll((els) => els.map((e) => e.dataset.testid ?? '')))
+      shown.add(id);
+    return shown.size;
+  };
+  for (let i = 0; i < 20 && (await note()) < 24; i++) {
     await app.mouse.wheel(0, 1200);
     await app.waitForTimeout(150);
   }
-  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(24);
+  await expect.poll(note).toBeGreaterThanOrEqual(24);
   await app.waitForLoadState('networkidle');
   // Pages were asked one after the other, each once, all for the buyer's site.
   const asked = (await requests(platform)).filter(

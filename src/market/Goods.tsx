@@ -105,6 +105,8 @@ export function Goods({
       testID="goods-list"
       showsVerticalScrollIndicator={false}
       removeClippedSubviews={false}
+      // Five screens of cells either side: a long list keeps its memory flat.
+      windowSize={11}
       onEndReachedThreshold={0.2}
       {...listProps}
       data={list.items}
