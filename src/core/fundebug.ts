@@ -42,17 +42,15 @@ function describe(error: unknown): { name: string; message: string; stack?: stri
 
 function send(payload: Record<string, unknown>): Promise<void> {
   if (!setup || setup.silent) return Promise.resolve();
-  const sending = fetch(setup.endpoint, {
+  // Kept in flight by `notify`, which waits for it; a report that cannot be delivered is dropped.
+  return fetch(setup.endpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(payload),
-  })
-    .then(() => undefined)
-    // A report that cannot be delivered is dropped.
-    .catch(() => undefined)
-    .finally(() => inFlight.delete(sending));
-  inFlight.add(sending);
-  return sending;
+  }).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -14,6 +14,7 @@ import { colors } from '../core/colors';
 import { Icon } from '../ui/Icon';
 import type { Banner, BannerSlide } from './goodsModel';
 import { pictureProps } from '../ui/a11y';
+import { centredOverlay } from '../ui/overlay';
 
 /** The pager moves on by itself this often, and stops at the last slide. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -129,15 +130,7 @@ const styles = StyleSheet.create({
   empty: { backgroundColor: '#ffffff' },
   pager: { backgroundColor: colors.little },
   slide: { backgroundColor: colors.little },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  play: centredOverlay,
   dots: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', gap: 5 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.85)' },
   dotActive: { width: 14, backgroundColor: '#333333' },

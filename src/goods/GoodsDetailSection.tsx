@@ -9,6 +9,7 @@ import { Icon } from '../ui/Icon';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { detailPictureHeight, detailPictures, detailState } from './goodsModel';
 import { pictureProps } from '../ui/a11y';
+import { centredOverlay } from '../ui/overlay';
 
 /** A detail picture at the full width; its height follows its own shape once it has loaded. */
 export function DetailPicture({
@@ -108,14 +109,6 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: 14, color: colors.normal },
   pictures: { alignItems: 'center', marginHorizontal: 5, overflow: 'hidden', borderRadius: 6 },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  play: centredOverlay,
   gap: { height: 24 },
 });

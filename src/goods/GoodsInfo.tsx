@@ -11,6 +11,7 @@ import { useGoodsDetail } from './GoodsDetailContext';
 import { formatDate, mayShare, titleCopyText } from './goodsModel';
 import { GoodsShareSheets } from './GoodsShareSheets';
 import { readable } from '../ui/readable';
+import { sectionCard } from './sectionCard';
 
 /** Prices, title, style code and views, dates, and the share glyph. */
 export function GoodsInfo() {
@@ -93,15 +94,7 @@ export function GoodsInfo() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 5,
-    marginTop: 8,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 12,
-  },
+  card: sectionCard,
   prices: { flexDirection: 'row', alignItems: 'baseline', paddingRight: 40 },
   main: { fontSize: 22, fontWeight: '700', color: readable.orange },
   reference: {

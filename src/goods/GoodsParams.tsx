@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { parameterRows } from './goodsModel';
+import { sectionCard } from './sectionCard';
 
 /** "商品参数": category, colours and sizes, each row only when it has a value. */
 export function GoodsParams() {
@@ -22,14 +23,7 @@ export function GoodsParams() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 5,
-    marginTop: 8,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
+  card: sectionCard,
   heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 4 },
   row: { flexDirection: 'row', marginTop: 8 },
   label: { fontSize: 13, color: colors.normal },

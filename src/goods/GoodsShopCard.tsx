@@ -5,6 +5,7 @@ import { fieldId, fieldText } from '../core/utils/fields';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { shopOf } from './contact';
+import { sectionCard } from './sectionCard';
 
 export type GoodsShopCardProps = { onEnterShop?: (supplierId: string) => void };
 
@@ -42,15 +43,7 @@ export function GoodsShopCard({ onEnterShop }: GoodsShopCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    marginHorizontal: 5,
-    marginTop: 8,
-    borderRadius: 6,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
+  card: { ...sectionCard, flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, marginRight: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },

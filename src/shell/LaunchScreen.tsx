@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../core/colors';
 import { knownSignedOut } from '../core/http';
 import { debugLog } from '../core/http/debugLog';
-import { restoreStored, runLaunch } from './launch';
+import { restoreStored, runLaunch, type LaunchTarget } from './launch';
 import { launchMove } from './navigation/linking';
 import { prefetchHome, prepareHome } from './navigation/rootStacks';
 import type { RootSwitchParamList } from './navigation/types';
@@ -29,7 +29,7 @@ export function LaunchScreen() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const go = (decision: 'Login' | 'Home') => {
+    const go = (decision: LaunchTarget) => {
       const [name, params] = launchMove(decision, next);
       navigation.dispatch(CommonActions.navigate(name, params));
     };

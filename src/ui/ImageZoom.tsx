@@ -23,6 +23,7 @@ import { setClipboardText } from '../platform/clipboard';
 import { alert } from './alert';
 import { backdropProps } from './a11y';
 import { ZoomPage } from './ZoomPage';
+import { centredOverlay } from './overlay';
 
 /** What a long press offers, in this order; the last one cancels. */
 export const PICTURE_ACTIONS = ['保存图片到相册', '复制图片路径', '取消'] as const;
@@ -268,15 +269,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: 15,
   },
-  toast: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  toast: centredOverlay,
   panelLayer: {
     position: 'absolute',
     top: 0,

@@ -12,6 +12,8 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { centredOverlay } from './overlay';
+
 const MAX_SCALE = 4;
 /** A downward swipe of this many points closes the viewer. */
 const CLOSE_DISTANCE = 90;
@@ -183,13 +185,5 @@ export const ZoomPage = memo(function ZoomPage({
 });
 
 const styles = StyleSheet.create({
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: centredOverlay,
 });
