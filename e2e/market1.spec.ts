@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type PlatformHandle } from './fixtures';
 import { onTop } from './helpers/chaos';
+import { cardsSeen } from './helpers/cardsSeen';
 import { openSignedIn } from './helpers/session';
 
 const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
@@ -93,13 +94,7 @@ test('the shop tab pages on scrolling and a cooperation request turns into å¾…å®
 
   const list = app.getByTestId('shops-list');
   await list.hover();
-  // The list keeps only the cells near the view, so the shops shown are counted as they pass.
-  const shown = new Set<string>();
-  const note = async () => {
-    for (const id of await cards.evaluateAll((els) => els.map((e) => e.dataset.testid ?? '')))
-      shown.add(id);
-    return shown.size;
-  };
+  const note = cardsSeen(cards);
   for (let i = 0; i < 20 && (await note()) < 24; i++) {
     await app.mouse.wheel(0, 1200);
     await app.waitForTimeout(150);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { BUILT_ORIGIN, expect, test, type PlatformHandle } from './fixtures';
+import { cardsSeen } from './helpers/cardsSeen';
 import { openSignedIn } from './helpers/session';
 
 type Logged = {
@@ -82,8 +83,13 @@ test.describe('a paging list scrolled at once while its first page loads', () =>
       // One page after the other, each once.
       const pages = await pagesAsked(platform, c.path);
       expect(pages).toEqual(pages.map((_p, i) => i + 1));
+      // Back up the list, counting the cards it shows on the way.
+      const seen = cardsSeen(app.locator(c.cards).filter({ visible: true }));
       await expect
-        .poll(() => app.locator(c.cards).filter({ visible: true }).count())
+        .poll(async () => {
+          await app.mouse.wheel(0, -400);
+          return seen();
+        })
         .toBeGreaterThanOrEqual(30);
     });
   }
