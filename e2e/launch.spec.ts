@@ -42,6 +42,23 @@ test('the sign-in screen starts on the runtime and entry scripts alone; the shar
   expect(errors).toEqual([]);
 });
 
+test('a signed-out start restores a stored supplier binding behind the sign-in page', async ({
+  app,
+  platform,
+}) => {
+  // The registration link of the code form is offered only with a binding.
+  await app.goto(platform.origin + '/');
+  await app.getByTestId('login-mode-1').click();
+  await expect(app.getByTestId('login-phone-form')).toBeVisible();
+  await expect(app.getByTestId('login-register-1')).toHaveCount(0);
+
+  await app.evaluate(() => localStorage.setItem('STORE_BIND_SUPPLIERID', JSON.stringify('S0001')));
+  // The start address itself (a reload would ask for the sign-in page's own address).
+  await app.goto(platform.origin + '/');
+  await app.getByTestId('login-mode-1').click();
+  await expect(app.getByTestId('login-register-1')).toBeVisible();
+});
+
 test('a refused sign-in shows the backend message as a toast and keeps the form', async ({
   app,
   platform,

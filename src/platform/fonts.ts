@@ -6,3 +6,8 @@ export type { FontSource };
 export function useFonts(fonts: Record<string, FontSource>): [boolean, Error | null] {
   return useExpoFonts(fonts);
 }
+
+/** Loads the fonts once; the phones draw again when they arrive, so that glyphs show. */
+export function useFontsLoaded(fonts: Record<string, FontSource>): void {
+  useExpoFonts(fonts);
+}

@@ -48,3 +48,17 @@ export function useFonts(fonts: Record<string, FontSource>): [boolean, Error | n
   }, []);
   return state;
 }
+
+/**
+ * Starts loading the fonts without redrawing anything: the browser draws text in a font
+ * the moment it is added to the page's fonts.
+ */
+export function useFontsLoaded(fonts: Record<string, FontSource>): void {
+  useEffect(() => {
+    for (const [family, source] of Object.entries(fonts)) {
+      loadFont(family, source).catch(() => undefined);
+    }
+    // The set of fonts is fixed for the component's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
 import { builtInConfig, config } from '../core/config';
@@ -21,12 +23,18 @@ import { AppStateListener } from './AppStateListener';
 import { flushPendingNavigation, navigate, navigationRef } from './navigationService';
 import { PageBoundary } from './PageBoundary';
 import { RootSwitch } from './RootSwitch';
-import { StateProvider } from './store';
+import { restoreBehindSignIn } from './launch';
+import { StateProvider, useStores } from './store';
 
 const TOAST_GLYPHS = {
   success: <StandardIcon name="checkmark-circle-outline" size={36} color="#ffffff" />,
   fail: <StandardIcon name="close-circle-outline" size={36} color="#ffffff" />,
 };
+
+// Known insets let the first frame draw at once: without them the provider draws nothing
+// until it has measured the window (a whole extra pass in the browser, which has none to
+// hand and measures them after).
+const START_METRICS = initialWindowMetrics ?? SafeAreaProviderCompat.initialMetrics;
 
 let started = false;
 
@@ -59,6 +67,13 @@ function onNavigationReady() {
   schedulePreload();
 }
 
+/** A start that opened the sign-in page at once restores the stored values behind it. */
+function RestoreBehindSignIn() {
+  const [, dispatch] = useStores();
+  useEffect(() => restoreBehindSignIn(dispatch), [dispatch]);
+  return null;
+}
+
 /** Back to the launch, which decides between sign-in and home as at a start. */
 function relaunch() {
   navigate('Launch', {});
@@ -68,8 +83,9 @@ export default function App() {
   // Glyphs fill in as soon as the fonts arrive; nothing waits for them.
   useIconFont();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <StateProvider>
+        <RestoreBehindSignIn />
         <ThemeProvider theme={{ primary: colors.primary }}>
           {/* A fault outside any screen: a retry draws the app anew, the way back starts it over. */}
           <PageBoundary name="root" onBack={relaunch}>

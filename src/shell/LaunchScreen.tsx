@@ -5,8 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { knownSignedOut } from '../core/http';
-import { debugLog } from '../core/http/debugLog';
-import { restoreStored, runLaunch, type LaunchTarget } from './launch';
+import { restoreQuietly, runLaunch, type LaunchTarget } from './launch';
 import { launchMove } from './navigation/linking';
 import { prefetchHome, prepareHome } from './navigation/rootStacks';
 import type { RootSwitchParamList } from './navigation/types';
@@ -34,9 +33,7 @@ export function LaunchScreen() {
       navigation.dispatch(CommonActions.navigate(name, params));
     };
     if (signedOut) {
-      restoreStored(dispatch).catch((e: unknown) =>
-        debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) }),
-      );
+      restoreQuietly(dispatch);
       go('Login');
       return;
     }

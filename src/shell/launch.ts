@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { STORE_KEY_BIND_SUPPLIERID } from '../core/constant';
-import { getLocalAuthInfo, saveLocalUserInfo, type UserProfile } from '../core/http';
+import { getLocalAuthInfo, knownSignedOut, saveLocalUserInfo, type UserProfile } from '../core/http';
 import { debugLog } from '../core/http/debugLog';
 import { storage } from '../core/storage';
 import { userInfo } from '../core/userApi';
@@ -17,6 +17,33 @@ export async function restoreStored(dispatch: AppDispatch): Promise<void> {
   const bind = text(await storage.read(STORE_KEY_BIND_SUPPLIERID));
   if (bind !== '') actions.bindSupplierId(bind, dispatch);
   await config.storageData;
+}
+
+/** The stored values restored behind the sign-in page: a failure only goes to the debug log. */
+export function restoreQuietly(dispatch: AppDispatch): void {
+  restoreStored(dispatch).catch((e: unknown) =>
+    debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) }),
+  );
+}
+
+let restoreDue = false;
+
+/**
+ * Whether the start can open the sign-in page at once, without the launch screen: the
+ * session store answers at once (the browser) and holds no session. The stored values are
+ * then restored behind it by `restoreBehindSignIn`.
+ */
+export function startsAtSignIn(): boolean {
+  if (!knownSignedOut()) return false;
+  restoreDue = true;
+  return true;
+}
+
+/** After a start that opened the sign-in page at once: the launch's restore, once. */
+export function restoreBehindSignIn(dispatch: AppDispatch): void {
+  if (!restoreDue) return;
+  restoreDue = false;
+  restoreQuietly(dispatch);
 }
 
 /**

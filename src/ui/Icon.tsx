@@ -1,4 +1,4 @@
-import { useFonts, type FontSource } from '../platform/fonts';
+import { useFontsLoaded, type FontSource } from '../platform/fonts';
 import { Platform, Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs, type GlyphName } from './glyphs';
@@ -18,11 +18,9 @@ const ROOT_FONTS = {
   [STANDARD_FONT_FAMILY]: standardFontSource,
 };
 
-/**
- * Loads both icon fonts (together about 27 KB) once at the root; `[loaded, error]`.
- */
-export function useIconFont(): [boolean, Error | null] {
-  return useFonts(ROOT_FONTS);
+/** Loads both icon fonts (together about 27 KB) once at the root. */
+export function useIconFont(): void {
+  useFontsLoaded(ROOT_FONTS);
 }
 
 export function isGlyphName(name: string): name is GlyphName {

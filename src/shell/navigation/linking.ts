@@ -9,6 +9,7 @@ import {
 
 import { builtInConfig } from '../../core/config';
 import { debugScreensOn } from '../../core/settings';
+import { startsAtSignIn } from '../launch';
 import { navigationRef } from '../navigationService';
 import { paramOfKind, ROUTE_DEFAULTS } from './params';
 import type {
@@ -250,9 +251,10 @@ function launching(): boolean {
  */
 export function stateForAddress(address: string): State | undefined {
   // The bare start address waits on the launch as it is: no need to read it first (reading
-  // the whole address table is the costliest step of a cold start's first frame).
+  // the whole address table is the costliest step of a cold start's first frame). Known to
+  // be signed out, it opens the sign-in page at once.
   if ((address === '/' || address === '') && launching()) {
-    return { routes: [{ name: 'Launch' }] } as State;
+    return { routes: [{ name: startsAtSignIn() ? 'Login' : 'Launch' }] } as State;
   }
   const target = stateOfAddress(address);
   if (!launching()) return target;
