@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 // The browser's own FontFace loading: the font library's web form brings a font-load
 // observer and the asset module into the start scripts for what the browser does itself.
@@ -28,25 +28,6 @@ function loadFont(family: string, source: FontSource): Promise<void> {
     loading.set(family, pending);
   }
   return pending;
-}
-
-/** Loads the fonts once; `[loaded, error]`. */
-export function useFonts(fonts: Record<string, FontSource>): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
-  useEffect(() => {
-    let live = true;
-    Promise.all(Object.entries(fonts).map(([family, source]) => loadFont(family, source))).then(
-      () => live && setState([true, null]),
-      (error: unknown) =>
-        live && setState([false, error instanceof Error ? error : new Error(String(error))]),
-    );
-    return () => {
-      live = false;
-    };
-    // The set of fonts is fixed for the component's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
 }
 
 /**
