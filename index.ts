@@ -1,3 +1,6 @@
+// First of all: in the browser, a stored session's launch starts while the rest loads.
+import './src/shell/earlyStart';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';

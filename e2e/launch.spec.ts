@@ -97,3 +97,33 @@ test('a stored session lands on Home after a reload, also once its access token 
     JSON.parse(stored ?? 'null').access_token,
   );
 });
+
+test('a start with a stored session asks for the profile once, before the app has drawn', async ({
+  app,
+  platform,
+}) => {
+  await app.goto(platform.origin + '/');
+  await app.getByTestId('login-username').fill('buyer01');
+  await app.getByTestId('login-password').fill('lumora123');
+  await app.getByTestId('login-submit-account').click();
+  await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
+
+  // Each profile call notes whether the app had drawn anything yet.
+  await app.addInitScript(() => {
+    const calls: boolean[] = [];
+    (window as unknown as { profileCalls: boolean[] }).profileCalls = calls;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/queryMyInfo')) {
+        calls.push((document.getElementById('root')?.childElementCount ?? 0) > 0);
+      }
+      return send(input, init);
+    };
+  });
+  await app.goto(platform.origin + '/');
+  await expect(app.getByTestId('home-hot-goods')).toBeVisible();
+  const calls = await app.evaluate(
+    () => (window as unknown as { profileCalls: boolean[] }).profileCalls,
+  );
+  expect(calls).toEqual([false]);
+});

@@ -29,10 +29,12 @@ export const goodsCardWidth = (w: number) => (w - 18) / 2;
 export type GoodsItemProps = {
   data: GoodsRecord;
   onPress?: (data: GoodsRecord) => void;
+  /** A card of the first screen: its picture loads at once, not when the browser sees it. */
+  eager?: boolean;
 };
 
 /** One goods card of the two-column grid. */
-export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemProps) {
+export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: GoodsItemProps) {
   const { width } = useWindowDimensions();
   const c = goodsCardWidth(width);
   const picture = firstPicture(data.itemMainImage);
@@ -53,6 +55,8 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress }: GoodsItemPro
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={120}
+            loading={eager ? 'eager' : undefined}
+            priority={eager ? 'high' : undefined}
             // The card's own text names the goods.
             {...pictureProps()}
             testID="goods-picture"

@@ -79,8 +79,9 @@ const HotGoods = memo(function HotGoods({
 }) {
   return (
     <View style={styles.hotGoods} testID="home-hot-goods">
+      {/* A page of four: the home's first screen. */}
       {goods.map((g) => (
-        <GoodsItem key={'goods-' + g.id} data={g} onPress={onPress} />
+        <GoodsItem key={'goods-' + g.id} data={g} onPress={onPress} eager />
       ))}
     </View>
   );

@@ -16,14 +16,18 @@ import {
 } from './marketApi';
 import type { GoodsRecord } from './types';
 
-/** The calls of one loading pass of the home, all at once. */
+/**
+ * The calls of one loading pass of the home, all at once. The hot categories go first: the
+ * hot goods wait on their reply, the other blocks on nothing.
+ */
 export function homeCalls(site: string, options: RequestOptions = {}) {
+  const hot = getHotCategory(site, options);
   return {
+    hot,
     categories: getHomeCategory(site, options),
     focus: getHomeHotCategory(site, options),
     newGoods: getHomeNewGoods(site, 1, 2, options),
     newShops: getHomeNewShop(site, 1, 2, options),
-    hot: getHotCategory(site, options),
   };
 }
 

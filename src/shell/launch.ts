@@ -1,9 +1,16 @@
 import { config } from '../core/config';
-import { STORE_KEY_BIND_SUPPLIERID } from '../core/constant';
-import { getLocalAuthInfo, knownSignedOut, saveLocalUserInfo, type UserProfile } from '../core/http';
+import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID } from '../core/constant';
+import {
+  getLocalAuthInfo,
+  knownSignedOut,
+  primeLocalAuth,
+  saveLocalUserInfo,
+  type UserProfile,
+} from '../core/http';
 import { debugLog } from '../core/http/debugLog';
 import { storage } from '../core/storage';
 import { userInfo } from '../core/userApi';
+import { peekStoredItem } from '../platform/storedPeek';
 import { ACTION_USER_INFO, actions, type AppDispatch } from './store';
 
 export type LaunchTarget = 'Login' | 'Home';
@@ -46,6 +53,28 @@ export function restoreBehindSignIn(dispatch: AppDispatch): void {
   restoreQuietly(dispatch);
 }
 
+/** The launch's profile call made at the very start; the launch takes it once. */
+let earlyProfile: Promise<UserProfile> | null = null;
+
+/**
+ * Where the stores answer at once (the browser), a stored session sends the launch's
+ * profile call, and `prepare` fetches the home's code, while the app's own modules are
+ * still loading. Not with a stored configuration: it could point the calls elsewhere.
+ */
+export function startLaunchEarly(prepare: () => Promise<void>): void {
+  if (peekStoredItem(CONFIG_DATA) !== null || !primeLocalAuth()) return;
+  earlyProfile = userInfo();
+  // The launch hears of a failure when it takes the call.
+  earlyProfile.catch(() => undefined);
+  prepare().catch(() => undefined);
+}
+
+function takeEarlyProfile(): Promise<UserProfile> | null {
+  const taken = earlyProfile;
+  earlyProfile = null;
+  return taken;
+}
+
 /**
  * Once per start: restore a pending supplier binding, lay the stored configuration over
  * the built-in one, then check the stored session against the backend. A stored value that
@@ -72,7 +101,7 @@ export async function runLaunch(
 
     // A home that cannot be prepared still opens: its screen loads what it lacks itself.
     const homeReady = prepareHome().catch(() => undefined);
-    const profile: UserProfile | null = await userInfo();
+    const profile: UserProfile | null = await (takeEarlyProfile() ?? userInfo());
     if (!profile || typeof profile !== 'object') throw new Error('empty profile');
     const areaId = text(profile.areaId);
     if (areaId) onSite(areaId);

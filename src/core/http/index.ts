@@ -20,6 +20,7 @@ export {
   forgetSession,
   cachedAuth,
   knownSignedOut,
+  primeLocalAuth,
   onSessionEnded,
   type SessionRecord,
   type UserProfile,

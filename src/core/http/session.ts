@@ -85,6 +85,27 @@ export function knownSignedOut(): boolean {
   return text === null || text === '';
 }
 
+/**
+ * Loads the stored session into memory at once, where its store answers at once (the
+ * browser); true when a session is then in memory. A stored text that cannot be read is
+ * left to `getLocalAuthInfo`, which drops and reports it.
+ */
+export function primeLocalAuth(): boolean {
+  if (localAuthDataCache) return !signedOut;
+  const text = peekSecureItem(STORE_KEY_AUTH_DATA);
+  if (!text) return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+  remember(parsed as SessionRecord);
+  localAuthDataCache = parsed as SessionRecord;
+  return true;
+}
+
 export async function initLocalAuth(): Promise<void> {
   localAuthDataCache = await getLocalAuthInfo();
 }
