@@ -20,6 +20,10 @@ if (swapped) {
     if (context.originModulePath === entry && moduleName === './src/shell/App') {
       return { type: 'sourceFile', filePath: root };
     }
+    // Nor does either start the app's launch ahead.
+    if (context.originModulePath === entry && moduleName === './src/shell/earlyStart') {
+      return { type: 'empty' };
+    }
     return (resolve ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
