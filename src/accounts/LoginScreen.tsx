@@ -36,6 +36,10 @@ export const MODES = ['帐号密码登录', '手机验证码登录'] as const;
 export const SLIDE_MS = 350;
 const TRIANGLE_WIDTH = 20;
 
+// Only iOS shrinks the screen over the keyboard; elsewhere the avoiding view would only
+// measure itself on every layout.
+const ScreenFrame = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+
 // A browser scrolls a merely hidden overflow to show a focused field of the page off to the
 // side, leaving the row out of place; a clipped one cannot be scrolled.
 const WEB_CLIP = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
@@ -91,9 +95,8 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
   const container = Platform.OS === 'android' ? { height } : styles.fill;
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'height' : undefined}
-      enabled={Platform.OS === 'ios'}
+    <ScreenFrame
+      {...(Platform.OS === 'ios' ? { behavior: 'height' as const } : null)}
       style={[styles.screen, container]}
       testID="login-screen"
     >
@@ -139,7 +142,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
           <PhoneForm width={width} navigation={navigation} finish={finish} />
         </Animated.View>
       </View>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
