@@ -1,8 +1,3 @@
 // First of all: in the browser, a stored session's launch starts while the rest loads.
 import './src/shell/earlyStart';
-
-import { registerRootComponent } from 'expo';
-
-import App from './src/shell/App';
-
-registerRootComponent(App);
+import './src/shell/start';

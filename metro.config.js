@@ -6,10 +6,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The swapped builds take their own entry in place of the app's start, and start no
+// launch ahead.
 const swapped = process.env.LUMORA_KIT_HARNESS
-  ? 'e2e/kit/KitApp.tsx'
+  ? 'e2e/kit/index.ts'
   : process.env.LUMORA_BENCH_BLANK
-    ? 'scripts/blank/App.tsx'
+    ? 'scripts/blank/index.ts'
     : null;
 
 if (swapped) {
@@ -17,10 +19,9 @@ if (swapped) {
   const root = path.join(__dirname, swapped);
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (context.originModulePath === entry && moduleName === './src/shell/App') {
+    if (context.originModulePath === entry && moduleName === './src/shell/start') {
       return { type: 'sourceFile', filePath: root };
     }
-    // Nor does either start the app's launch ahead.
     if (context.originModulePath === entry && moduleName === './src/shell/earlyStart') {
       return { type: 'empty' };
     }
