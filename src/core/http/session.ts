@@ -55,6 +55,19 @@ export function refreshableAuth(): SessionRecord | null {
   return signedOut ? null : localAuthDataCache;
 }
 
+/** A stored session text as its record; null when it cannot be read as one. */
+function sessionOf(text: string): SessionRecord | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as SessionRecord)
+    : null;
+}
+
 /**
  * The stored session record, or null. A stored text that cannot be read is no session: it
  * is deleted (so that the next start does not meet it again) and reported.
@@ -62,20 +75,15 @@ export function refreshableAuth(): SessionRecord | null {
 export async function getLocalAuthInfo(): Promise<SessionRecord | null> {
   const text = await getSecureItem(STORE_KEY_AUTH_DATA);
   if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  const record = sessionOf(text);
+  if (!record) {
     // Never the text itself in the report: it may hold a token.
     void fundebug.notify('storage', 'unreadable value discarded: ' + STORE_KEY_AUTH_DATA);
     await deleteSecureItem(STORE_KEY_AUTH_DATA).catch(() => undefined);
     return null;
   }
-  remember(parsed as SessionRecord);
-  return parsed as SessionRecord;
+  remember(record);
+  return record;
 }
 
 /** True when it can be told at once that no session is stored (the browser's storage). */
@@ -93,16 +101,10 @@ export function knownSignedOut(): boolean {
 export function primeLocalAuth(): boolean {
   if (localAuthDataCache) return !signedOut;
   const text = peekSecureItem(STORE_KEY_AUTH_DATA);
-  if (!text) return false;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
-  remember(parsed as SessionRecord);
-  localAuthDataCache = parsed as SessionRecord;
+  const record = text ? sessionOf(text) : null;
+  if (!record) return false;
+  remember(record);
+  localAuthDataCache = record;
   return true;
 }
 
