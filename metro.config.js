@@ -9,7 +9,7 @@ const config = getDefaultConfig(__dirname);
 // The swapped builds take their own entry in place of the app's start, and start no
 // launch ahead.
 const swapped = process.env.LUMORA_KIT_HARNESS
-  ? 'e2e/kit/index.ts'
+  ? 'e2e/kit/index.tsx'
   : process.env.LUMORA_BENCH_BLANK
     ? 'scripts/blank/index.ts'
     : null;

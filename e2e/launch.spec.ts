@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openSignedIn } from './helpers/session';
 
 const ART = process.env.E2E_ARTIFACTS || 'test-results/artifacts';
 
@@ -102,12 +103,6 @@ test('a start with a stored session asks for the profile once, before the app ha
   app,
   platform,
 }) => {
-  await app.goto(platform.origin + '/');
-  await app.getByTestId('login-username').fill('buyer01');
-  await app.getByTestId('login-password').fill('lumora123');
-  await app.getByTestId('login-submit-account').click();
-  await expect(app.getByTestId('tab-MarketTab')).toBeVisible();
-
   // Each profile call notes whether the app had drawn anything yet.
   await app.addInitScript(() => {
     const calls: boolean[] = [];
@@ -120,7 +115,7 @@ test('a start with a stored session asks for the profile once, before the app ha
       return send(input, init);
     };
   });
-  await app.goto(platform.origin + '/');
+  await openSignedIn(app, platform, 'buyer01');
   await expect(app.getByTestId('home-hot-goods')).toBeVisible();
   const calls = await app.evaluate(
     () => (window as unknown as { profileCalls: boolean[] }).profileCalls,
