@@ -99,26 +99,51 @@ test('a stored session lands on Home after a reload, also once its access token 
   );
 });
 
-test('a start with a stored session asks for the profile once, before the app has drawn', async ({
+const HOME_FIRST_CALLS = [
+  'queryHotCategory',
+  'queryHomePageCategory',
+  'queryFocusesCategory',
+  'queryNewGoods',
+  'queryNewShop',
+];
+
+test("a start with a stored session asks for the profile once before the app has drawn, and a returning user's start the home's calls too", async ({
   app,
   platform,
 }) => {
-  // Each profile call notes whether the app had drawn anything yet.
+  // Each backend call notes whether the app had drawn anything yet.
   await app.addInitScript(() => {
-    const calls: boolean[] = [];
-    (window as unknown as { profileCalls: boolean[] }).profileCalls = calls;
+    const calls: [string, boolean][] = [];
+    (window as unknown as { apiCalls: typeof calls }).apiCalls = calls;
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/queryMyInfo')) {
-        calls.push((document.getElementById('root')?.childElementCount ?? 0) > 0);
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      if (url.pathname.includes('/api/lumapp/')) {
+        const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+        calls.push([url.pathname.split('/').pop() ?? '', drawn]);
       }
       return send(input, init);
     };
   });
+  const startCalls = async () => {
+    const hot = app.getByTestId('home-hot-goods').getByTestId('goods-picture');
+    await expect(hot.first()).toBeVisible();
+    return app.evaluate(() => (window as unknown as { apiCalls: [string, boolean][] }).apiCalls);
+  };
+
+  // The first start knows the session only: the home's calls wait for the profile's site.
   await openSignedIn(app, platform, 'buyer01');
-  await expect(app.getByTestId('home-hot-goods')).toBeVisible();
-  const calls = await app.evaluate(
-    () => (window as unknown as { profileCalls: boolean[] }).profileCalls,
+  const first = await startCalls();
+  expect(first.filter(([name]) => name === 'queryMyInfo')).toEqual([['queryMyInfo', false]]);
+
+  // That start stored the profile: the next one sends the home's calls for its site at once
+  // too, and the home takes them instead of making its own.
+  await app.goto(platform.origin + '/');
+  const next = await startCalls();
+  expect(next.map(([name]) => name).sort()).toEqual(
+    [...HOME_FIRST_CALLS, 'queryGoodsByLongCode', 'queryMyInfo'].sort(),
   );
-  expect(calls).toEqual([false]);
+  for (const name of ['queryMyInfo', ...HOME_FIRST_CALLS]) {
+    expect(next.find(([n]) => n === name)).toEqual([name, false]);
+  }
 });

@@ -13,6 +13,7 @@ import { chunkParts, entryChunk, startScripts, UNMAPPED, type Part } from './ben
 import {
   coldLoad,
   sessionLoad,
+  type StoredItems,
   shopRun,
   VIEW,
   type ColdLoad,
@@ -312,12 +313,20 @@ async function main() {
   const app = await launchPlatform();
   const blank = await platformServing(BLANK_DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  const session = async () => {
-    const env = await app.handle.post<{ data: { token: unknown } }>(
+  // A returning user's storage: a sign-in's session, and the profile the last start kept.
+  const session = async (): Promise<StoredItems> => {
+    const env = await app.handle.post<{ data: { token: { access_token: string } } }>(
       '/api/lumapp/open/lum/app/login',
       { username: 'buyer01', password: 'lumora123', loginType: 'P' },
     );
-    return JSON.stringify(env.data.token);
+    const reply = await fetch(`${app.handle.origin}/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo`, {
+      headers: { Authorization: `Bearer ${env.data.token.access_token}` },
+    });
+    const profile = ((await reply.json()) as { data: unknown }).data;
+    return {
+      STORE_AUTH_DATA: JSON.stringify(env.data.token),
+      STORE_USER_DATA: JSON.stringify(profile),
+    };
   };
   const round = async (): Promise<Round> => {
     const a = await coldLoad(

@@ -11,6 +11,9 @@ const QUIET_MS = 500;
 /** Past this after the first screen the page counts as idle whatever it still does. */
 const IDLE_CAP_MS = 10_000;
 
+/** What the app keeps in the browser's storage, by key: a signed-in user's session, say. */
+export type StoredItems = Record<string, string>;
+
 /** A moment to mark: an element shown, or every picture of an element in view loaded. */
 export type Watch = { name: string; kind: 'shown' | 'pictures'; selector: string };
 
@@ -110,11 +113,13 @@ export async function open(
   browser: Browser,
   apiOrigin: string,
   watch: Watch[],
-  session?: string,
+  stored?: StoredItems,
 ): Promise<Opened> {
   const ctx = await browser.newContext(VIEW);
-  if (session) {
-    await ctx.addInitScript((s) => localStorage.setItem('STORE_AUTH_DATA', s), session);
+  if (stored) {
+    await ctx.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, stored);
   }
   // tsx names the functions it compiles with a helper the page lacks; give the page one.
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -241,7 +246,7 @@ export async function sessionLoad(
   browser: Browser,
   url: string,
   apiOrigin: string,
-  session: string,
+  session: StoredItems,
 ): Promise<SessionLoad> {
   const o = await open(
     browser,
@@ -326,7 +331,7 @@ async function scriptsSettled(page: Page) {
 export async function shopRun(
   browser: Browser,
   origin: string,
-  session: string,
+  session: StoredItems,
   pages: number,
 ): Promise<ShopRun> {
   const o = await open(browser, origin, [], session);

@@ -67,6 +67,7 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
             source={BADGES[badge]}
             style={[styles.badge, { width: c / 3, height: c / 9 }]}
             contentFit="contain"
+            loading={eager ? 'eager' : undefined}
             {...pictureProps(BADGE_NAMES[badge])}
             testID={`goods-badge-${badge}`}
           />

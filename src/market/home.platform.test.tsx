@@ -8,7 +8,8 @@ import { StateProvider, initialAppState, useStores, type AppState } from '../she
 import { ChooseSiteScreen, visibleSites } from './ChooseSiteScreen';
 import * as marketApi from './marketApi';
 import { categoryRoute, toFocusEntries } from './homeModel';
-import { EARLY_HOME_MS, prefetchHome, takeEarlyHome } from './homePrefetch';
+import { prefetchHome } from './homePrefetch';
+import { EARLY_HOME_MS, takeEarlyHome } from './homeStart';
 import { useHomeData } from './useHomeData';
 
 const API = '/api/lumapp';
@@ -66,8 +67,8 @@ describe('calls started ahead of the home, at launch', () => {
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 100)));
 
   it('stand in for its first pass: each home call goes out once, the hot goods included', async () => {
+    // The home shows before any reply is in: they come in as patches.
     prefetchHome('100011');
-    await settle();
     const { result } = renderHook(() => useHomeData('100011'));
     await waitFor(() => expect(result.current.data.hotGoods).toHaveLength(4));
     await settle();
@@ -78,6 +79,24 @@ describe('calls started ahead of the home, at launch', () => {
     ).toEqual([...HOME_CALLS].sort());
     expect(result.current.data.categories.length).toBeGreaterThan(0);
     expect(result.current.data.selectedHot).toEqual(result.current.data.hotCategories[0]);
+  });
+
+  it("whose replies are in already draw in the home's first render, and only there", async () => {
+    prefetchHome('100011');
+    await settle();
+    const renders: ReturnType<typeof useHomeData>['data'][] = [];
+    renderHook(() => {
+      const home = useHomeData('100011');
+      renders.push(home.data);
+      return home;
+    });
+    await settle();
+    expect(renders[0].hotGoods).toHaveLength(4);
+    expect(renders[0].categories.length).toBeGreaterThan(0);
+    expect(renders[0].selectedHot).toEqual(renders[0].hotCategories[0]);
+    // Nothing is laid over it again: the home keeps its first data.
+    expect(renders.every((d) => d === renders[0])).toBe(true);
+    expect(homeRequests()).toHaveLength(HOME_CALLS.length);
   });
 
   it.each([

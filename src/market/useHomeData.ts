@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../core/load';
 
-import { homeCalls, takeEarlyHome } from './homePrefetch';
+import { homeCalls, peekEarlyHome, takeEarlyHome, type EarlyHome } from './homeStart';
 import { getHotGateGoods } from './marketApi';
 import {
   toCategories,
@@ -40,18 +40,59 @@ export const EMPTY_HOME: HomeData = {
 
 const ignore = () => undefined;
 
+/** How each block's reply becomes what the home shows. */
+const BLOCKS = {
+  categories: (l: Parameters<typeof toCategories>[0]) => ({ categories: toCategories(l) }),
+  focus: (l: Parameters<typeof toFocusEntries>[0]) => ({ focus: toFocusEntries(l) }),
+  newGoods: (l: Parameters<typeof toNewGoods>[0]) => ({ newGoods: toNewGoods(l) }),
+  newShops: (l: Parameters<typeof toNewShops>[0]) => ({ newShops: toNewShops(l) }),
+} satisfies Record<string, (list: never) => Partial<HomeData>>;
+
+type BlockKey = keyof typeof BLOCKS;
+const BLOCK_KEYS = Object.keys(BLOCKS) as BlockKey[];
+type Seeded = { data: HomeData; pass: EarlyHome | null; keys: ReadonlySet<string> };
+
+/**
+ * The home's first data: what a pass started ahead for `site` has brought in already, so
+ * the first render shows it instead of empty blocks.
+ */
+function seeded(site: string): Seeded {
+  const pass = site ? peekEarlyHome(site) : null;
+  const keys = new Set<string>();
+  if (!pass) return { data: EMPTY_HOME, pass, keys };
+  const r = pass.replies;
+  let data: HomeData = EMPTY_HOME;
+  for (const key of BLOCK_KEYS) {
+    const list = r[key];
+    if (!list) continue;
+    data = { ...data, ...BLOCKS[key](list as never) };
+    keys.add(key);
+  }
+  if (r.hot) {
+    const hot = toHotCategories(r.hot);
+    data = { ...data, hotCategories: hot, selectedHot: hot[0] ?? null };
+    keys.add('hot');
+  }
+  if (r.hotGoods) {
+    data = { ...data, hotGoods: r.hotGoods };
+    keys.add('hotGoods');
+  }
+  return { data, pass, keys };
+}
+
 /**
  * The home's blocks for one site. A loading pass runs on first show, on a change of site
  * and on refresh; a reply counts only while its pass (or hot-goods load) is the latest.
  */
 export function useHomeData(areaId: string) {
-  const [data, setData] = useState<HomeData>(EMPTY_HOME);
+  const [first] = useState(() => seeded(areaId));
+  const [data, setData] = useState<HomeData>(first.data);
   const [refreshing, setRefreshing] = useState(false);
   const passes = useLatest();
   const hotLoads = useLatest();
   const area = useRef(areaId);
-  const passArea = useRef('');
-  const selected = useRef<CategoryEntry | null>(null);
+  const passArea = useRef(first.pass ? areaId : '');
+  const selected = useRef<CategoryEntry | null>(first.data.selectedHot);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const patch = (p: Partial<HomeData>) => setData((d) => ({ ...d, ...p }));
@@ -79,28 +120,31 @@ export function useHomeData(areaId: string) {
       passArea.current = site;
       setData(EMPTY_HOME);
     }
-    // The first pass may find its calls made already, at launch.
+    // The first pass may find its calls made already, at launch, and some of their
+    // replies shown already by the first render.
     const early = takeEarlyHome(site);
+    const shown = early && early === first.pass ? first.keys : new Set<string>();
     const calls = early ?? homeCalls(site, { signal: pass.signal });
-    const apply = <T>(p: Promise<T[]>, use: (list: T[]) => Partial<HomeData>) =>
-      p.then((list) => {
-        if (pass.live) patch(use(list));
+    for (const key of BLOCK_KEYS) {
+      if (shown.has(key)) continue;
+      calls[key].then((list) => {
+        if (pass.live) patch(BLOCKS[key](list as never));
       }, ignore);
-
-    apply(calls.categories, (l) => ({ categories: toCategories(l) }));
-    apply(calls.focus, (l) => ({ focus: toFocusEntries(l) }));
-    apply(calls.newGoods, (l) => ({ newGoods: toNewGoods(l) }));
-    apply(calls.newShops, (l) => ({ newShops: toNewShops(l) }));
+    }
     // The hot goods follow the selection that this reply makes: one request per pass (made
     // already by an early pass, for the same first hot category).
     const hotGoods = () => {
       if (!early) loadHotGoods(site, selected.current);
-      else
+      else if (!shown.has('hotGoods'))
         hotLoads.run(
           () => early.hotGoods,
           (list) => patch({ hotGoods: list }),
         );
     };
+    if (shown.has('hot')) {
+      hotGoods();
+      return;
+    }
     calls.hot.then(
       (list) => {
         if (!pass.live) return;
@@ -113,7 +157,7 @@ export function useHomeData(areaId: string) {
         if (pass.live) hotGoods();
       },
     );
-  }, [loadHotGoods, passes, hotLoads]);
+  }, [loadHotGoods, passes, hotLoads, first]);
 
   useEffect(() => {
     area.current = areaId;

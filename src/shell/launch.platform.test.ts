@@ -18,7 +18,9 @@ import { resetSessionCacheForTests } from '../core/http/session';
 import { hideAllToasts } from '../core/toast';
 import { storage } from '../core/storage';
 import { until } from '../test/screen';
-import { runLaunch } from './launch';
+import * as secureStore from '../platform/secureStore';
+import * as storedPeek from '../platform/storedPeek';
+import { runLaunch, startLaunchEarly } from './launch';
 import * as navigationService from './navigationService';
 import { appReducer, initialAppState, type AppAction, type AppState } from './store';
 
@@ -204,4 +206,49 @@ it('a stored override of the API address is in force before the profile call', a
   config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
   await storage.save(CONFIG_DATA, { API_BASE_URL: srv.apiBase });
   await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+});
+
+describe('a start where the stores answer at once (the browser)', () => {
+  const peeked = new Map<string, string>();
+  const profileCalls = () =>
+    srv.requests().filter((r) => r.path.endsWith('/lumBuyerInfo/queryMyInfo')).length;
+
+  beforeEach(() => {
+    peeked.clear();
+    jest
+      .spyOn(secureStore, 'peekSecureItem')
+      .mockImplementation((key) => secure.__store.get(key) ?? null);
+    jest.spyOn(storedPeek, 'peekStoredItem').mockImplementation((key) => peeked.get(key) ?? null);
+  });
+
+  it('sends the profile call and the home calls of the stored site ahead, and opens the home though their replies never come', async () => {
+    await storedSession('buyer01');
+    resetSessionCacheForTests();
+    peeked.set(STORE_KEY_USER_DATA, JSON.stringify({ loginName: 'buyer01', areaId: '100007' }));
+    const prepare = jest.fn(() => Promise.resolve());
+    const homeReplies = jest.fn((_areaId: string) => new Promise<void>(() => undefined));
+
+    startLaunchEarly(prepare, homeReplies);
+    expect(homeReplies).toHaveBeenCalledWith('100007');
+    expect(prepare).toHaveBeenCalledTimes(1);
+
+    await expect(runLaunch(dispatch, go, prepare, homeReplies)).resolves.toBe('Home');
+    expect(go).toHaveBeenCalledWith('Home');
+    // The launch took the call made ahead instead of making its own.
+    expect(profileCalls()).toBe(1);
+  });
+
+  it.each([
+    ['a stored configuration, which could point elsewhere', true],
+    ['no stored profile', false],
+  ])('with %s, starts no home calls ahead', async (_name, storedConfig) => {
+    await storedSession('buyer01');
+    resetSessionCacheForTests();
+    if (storedConfig) peeked.set(CONFIG_DATA, JSON.stringify({ API_BASE_URL: srv.apiBase }));
+    const homeReplies = jest.fn();
+    startLaunchEarly(() => Promise.resolve(), homeReplies);
+    expect(homeReplies).not.toHaveBeenCalled();
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+    expect(profileCalls()).toBe(1);
+  });
 });

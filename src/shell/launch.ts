@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID } from '../core/constant';
+import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID, STORE_KEY_USER_DATA } from '../core/constant';
 import {
   getLocalAuthInfo,
   knownSignedOut,
@@ -56,18 +56,42 @@ export function restoreBehindSignIn(dispatch: AppDispatch): void {
 /** The launch's profile call made at the very start; the launch takes it once. */
 let earlyProfile: Promise<UserProfile> | null = null;
 
+/** The site of the profile the last launch stored; empty when none can be read. */
+function storedSite(): string {
+  try {
+    const profile: unknown = JSON.parse(peekStoredItem(STORE_KEY_USER_DATA) ?? 'null');
+    return profile !== null && typeof profile === 'object'
+      ? text((profile as { areaId?: unknown }).areaId)
+      : '';
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Where the stores answer at once (the browser), a stored session sends the launch's
- * profile call, and `prepare` fetches the home's code, while the app's own modules are
- * still loading. Not with a stored configuration: it could point the calls elsewhere.
+ * profile call, `prepare` fetches the home's code, and `prefetch` starts the home's calls
+ * for the site of the stored profile, while the app's own modules are still loading. The
+ * home takes those calls only if the profile's reply names the same site. Not with a
+ * stored configuration: it could point the calls elsewhere.
  */
-export function startLaunchEarly(prepare: () => Promise<void>): void {
+export function startLaunchEarly(
+  prepare: () => Promise<void>,
+  prefetch: (areaId: string) => void = () => undefined,
+): void {
   if (peekStoredItem(CONFIG_DATA) !== null || !primeLocalAuth()) return;
   earlyProfile = userInfo();
   // The launch hears of a failure when it takes the call.
   earlyProfile.catch(() => undefined);
+  const site = storedSite();
+  if (site) prefetch(site);
   prepare().catch(() => undefined);
 }
+
+/** The longest the home waits for replies already on their way. */
+export const HOME_REPLIES_WAIT_MS = 150;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function takeEarlyProfile(): Promise<UserProfile> | null {
   const taken = earlyProfile;
@@ -86,8 +110,11 @@ export async function runLaunch(
   go: (route: LaunchTarget) => void,
   /** Loads what the home needs to draw, alongside the profile check. */
   prepareHome: () => Promise<void> = () => Promise.resolve(),
-  /** Told the user's site as soon as the profile holds one, before the home draws. */
-  onSite: (areaId: string) => void = () => undefined,
+  /**
+   * Told the user's site as soon as the profile holds one, before the home draws; may give
+   * the moment the home's first replies are in.
+   */
+  onSite: (areaId: string) => Promise<unknown> | void = () => undefined,
 ): Promise<LaunchTarget> {
   const finish = (route: LaunchTarget) => {
     go(route);
@@ -101,10 +128,11 @@ export async function runLaunch(
 
     // A home that cannot be prepared still opens: its screen loads what it lacks itself.
     const homeReady = prepareHome().catch(() => undefined);
-    const profile: UserProfile | null = await (takeEarlyProfile() ?? userInfo());
+    const early = takeEarlyProfile();
+    const profile: UserProfile | null = await (early ?? userInfo());
     if (!profile || typeof profile !== 'object') throw new Error('empty profile');
     const areaId = text(profile.areaId);
-    if (areaId) onSite(areaId);
+    const homeReplies = areaId ? onSite(areaId) : undefined;
     dispatch({
       type: ACTION_USER_INFO,
       loginName: text(profile.loginName),
@@ -115,6 +143,10 @@ export async function runLaunch(
     });
     await saveLocalUserInfo(profile);
     await homeReady;
+    // Home calls sent beside an early profile call are due about now: a moment's wait for
+    // them (the hot goods' too) lets the home's first render show them, with the pictures
+    // loading beside it, instead of patching them in after it.
+    if (early && homeReplies) await Promise.race([homeReplies, wait(HOME_REPLIES_WAIT_MS)]);
     return finish('Home');
   } catch (e) {
     debugLog.write('launch', { error: e instanceof Error ? e.message : String(e) });

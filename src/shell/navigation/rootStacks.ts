@@ -1,3 +1,5 @@
+import { startHomeEarly } from '../../market/homeStart';
+
 import { lazyScreen } from './lazyScreen';
 import { homeScreen } from './screens';
 
@@ -13,12 +15,21 @@ export const testStack = lazyScreen(
   (m) => m.TestStack,
 );
 
-/** Starts the home's calls for the user's site ahead of the home (its pictures too). */
-export function prefetchHome(areaId: string): void {
+const ignore = () => undefined;
+
+/**
+ * Starts the home's calls for the user's site ahead of the home, at once, and asks for the
+ * hot goods' pictures once their code has come. Settles when the hot goods have answered
+ * (they follow the hot categories' reply).
+ */
+export function prefetchHome(areaId: string): Promise<void> {
+  if (!areaId) return Promise.resolve();
+  const pass = startHomeEarly(areaId);
   import('../../market/homePrefetch')
     .then((m) => m.prefetchHome(areaId))
     // The home makes its own calls when these cannot be made.
-    .catch(() => undefined);
+    .catch(ignore);
+  return pass.hotGoods.then(ignore, ignore);
 }
 
 /** What the home needs to draw at once: the main stack and its first tab's screen. */
