@@ -137,6 +137,13 @@ const readProbe = (page: Page) =>
     return { now: performance.now(), marks: { ...b.marks }, tasks: [...b.tasks] };
   });
 
+/**
+ * Opens `url` and hands back once the navigation commits, not at its load: the bench's own
+ * script (Playwright's, for watching) then goes into the page while the page still waits
+ * for its scripts, rather than between two tasks of its start.
+ */
+const navigate = (page: Page, url: string) => page.goto(url, { waitUntil: 'commit' });
+
 /** The page's time of a watched moment, in ms from the navigation's start. */
 export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
   await page.waitForFunction(
@@ -184,7 +191,7 @@ export async function coldLoad(
 ): Promise<ColdLoad> {
   const o = await open(browser, apiOrigin, [{ name: 'first', kind: 'shown', selector }]);
   try {
-    await o.page.goto(url);
+    await navigate(o.page, url);
     const firstScreen = await mark(o.page, 'first');
     const tasks = await idle(o);
     return {
@@ -255,7 +262,7 @@ export async function sessionLoad(
     session,
   );
   try {
-    await o.page.goto(url);
+    await navigate(o.page, url);
     const hotPictures = await mark(o.page, 'hot');
     await idle(o);
     return { hotPictures, pictures: await pictures(o) };
