@@ -89,7 +89,7 @@ export function startLaunchEarly(
 }
 
 /** The longest the home waits for replies already on their way. */
-export const HOME_REPLIES_WAIT_MS = 150;
+export const HOME_REPLIES_WAIT_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
