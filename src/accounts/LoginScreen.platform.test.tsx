@@ -148,12 +148,20 @@ describe('the account form', () => {
 });
 
 describe('the phone form', () => {
+  /** The sign-in screen with its code form chosen: it is drawn once first asked for. */
+  const openPhone = () => {
+    const navigation = open();
+    expect(screen.queryByTestId('login-phone-form')).toBeNull();
+    press('login-mode-1');
+    return navigation;
+  };
+
   it.each([
     ['both empty: only the phone is named', '', '', '请输入手机号'],
     ['a phone of spaces', '  ', '123456', '请输入手机号'],
     ['a blank code', '13800000001', ' ', '请输入手机验证码'],
   ])('refuses %s with one toast and sends nothing', async (_c, phone, code, message) => {
-    open();
+    openPhone();
     type('login-phone', phone);
     type('login-code', code);
     await act(async () => press('login-submit-phone'));
@@ -162,7 +170,7 @@ describe('the phone form', () => {
   });
 
   it('signs in by phone and the code the platform sent, once for a double press', async () => {
-    const navigation = open();
+    const navigation = openPhone();
     type('login-phone', '13800000001');
     press('login-sms-code');
     await waitFor(() => expect(requestsTo(env.srv, USER_GET_SENDSMACODE)).toHaveLength(1));
@@ -178,7 +186,7 @@ describe('the phone form', () => {
   });
 
   it('a wrong code shows the platform message and keeps the input', async () => {
-    const navigation = open();
+    const navigation = openPhone();
     type('login-phone', '13800000001');
     press('login-sms-code');
     await waitFor(() => expect(env.srv.platform.db.sms).toHaveLength(1));
@@ -191,7 +199,7 @@ describe('the phone form', () => {
   });
 
   it('offers "立即注册" only while a supplier waits to be bound, at once when one arrives', () => {
-    open();
+    openPhone();
     expect(screen.getByTestId('login-register-0')).toBeTruthy();
     expect(screen.queryByTestId('login-register-1')).toBeNull();
     act(() => actions.bindSupplierId('S0001', store.dispatch));
@@ -247,6 +255,7 @@ describe('the switcher and links', () => {
     ['login-register-0', 'Register'],
   ])('%s pushes %s', (id, route) => {
     const navigation = open();
+    if (id.endsWith('-1')) press('login-mode-1');
     press(id);
     expect(navigation.push).toHaveBeenCalledWith(route);
   });

@@ -70,11 +70,14 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
   const insets = useSafeAreaInsets();
   const [, dispatch] = useStores();
   const [page, setPage] = useState(0);
+  // The code form is drawn once it is first asked for: the first screen is the account form.
+  const [phoneAsked, setPhoneAsked] = useState(false);
   const [triangleX] = useState(() => new Animated.Value(triangleOffset(width, 0)));
   const [pagerX] = useState(() => new Animated.Value(0));
 
   const choose = (i: number) => {
     setPage(i);
+    if (i === 1) setPhoneAsked(true);
     slide(triangleX, triangleOffset(width, i)).start();
     slide(pagerX, -width * i).start();
   };
@@ -139,7 +142,11 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
           testID="login-pager"
         >
           <AccountForm width={width} navigation={navigation} finish={finish} />
-          <PhoneForm width={width} navigation={navigation} finish={finish} />
+          {phoneAsked ? (
+            <PhoneForm width={width} navigation={navigation} finish={finish} />
+          ) : (
+            <View style={{ width }} />
+          )}
         </Animated.View>
       </View>
     </ScreenFrame>
