@@ -48,6 +48,15 @@ const BLOCKS = {
   newShops: (l: Parameters<typeof toNewShops>[0]) => ({ newShops: toNewShops(l) }),
 } satisfies Record<string, (list: never) => Partial<HomeData>>;
 
+/** The hot categories of a reply, and the one selected: the first, or else `current`. */
+function hotSelection(
+  list: Parameters<typeof toHotCategories>[0],
+  current: CategoryEntry | null,
+): Pick<HomeData, 'hotCategories' | 'selectedHot'> {
+  const hot = toHotCategories(list);
+  return { hotCategories: hot, selectedHot: hot[0] ?? current };
+}
+
 type BlockKey = keyof typeof BLOCKS;
 const BLOCK_KEYS = Object.keys(BLOCKS) as BlockKey[];
 type Seeded = { data: HomeData; pass: EarlyHome | null; keys: ReadonlySet<string> };
@@ -69,8 +78,7 @@ function seeded(site: string): Seeded {
     keys.add(key);
   }
   if (r.hot) {
-    const hot = toHotCategories(r.hot);
-    data = { ...data, hotCategories: hot, selectedHot: hot[0] ?? null };
+    data = { ...data, ...hotSelection(r.hot, null) };
     keys.add('hot');
   }
   if (r.hotGoods) {
@@ -148,9 +156,9 @@ export function useHomeData(areaId: string) {
     calls.hot.then(
       (list) => {
         if (!pass.live) return;
-        const hot = toHotCategories(list);
-        if (hot.length > 0) selected.current = hot[0];
-        patch({ hotCategories: hot, selectedHot: selected.current });
+        const next = hotSelection(list, selected.current);
+        selected.current = next.selectedHot;
+        patch(next);
         hotGoods();
       },
       () => {
