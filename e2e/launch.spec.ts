@@ -20,7 +20,7 @@ test('a fresh browser lands on the sign-in screen without asking the backend', a
   await app.screenshot({ path: `${ART}/launch-login.png` });
 });
 
-test('the sign-in screen starts on the runtime and entry scripts alone; the shared code comes with the first lazy screen', async ({
+test("the sign-in screen starts on the runtime and the entry's parts alone; the shared code comes with the first lazy screen", async ({
   app,
   platform,
 }) => {
@@ -32,10 +32,14 @@ test('the sign-in screen starts on the runtime and entry scripts alone; the shar
   app.on('pageerror', (e) => errors.push(e.message));
   await app.goto(platform.origin + '/');
   await expect(app.getByTestId('login-screen')).toBeVisible();
-  expect(scripts.map((s) => s.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
-    '__expo-metro-runtime',
-    'index',
-  ]);
+  // `index-<hash>.0.js` → `index.0`; the entry itself, the last part, → `index`.
+  const names = scripts.map((s) => s.replace(/-[0-9a-f]+(\.\d+)?\.js$/, '$1'));
+  expect(names[0]).toBe('__expo-metro-runtime');
+  expect(names[names.length - 1]).toBe('index');
+  // The entry comes in parts, each fetched once, in order.
+  const parts = names.slice(1, -1);
+  expect(parts.length).toBeGreaterThan(0);
+  expect(parts).toEqual(parts.map((_, k) => `index.${k}`));
   // The registration screen is a lazy one: it brings the shared chunk, once.
   await app.getByTestId('login-register-0').click();
   await expect(app.getByTestId('register-screen')).toBeVisible();

@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath, launchPlatform } from '../e2e/fixtures';
-import { chunkParts, entryChunk, startScripts, UNMAPPED, type Part } from './bench/modules';
+import { chunkParts, startScripts, UNMAPPED, type Part } from './bench/modules';
 import {
   coldLoad,
   sessionLoad,
@@ -26,7 +26,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 11;
 const SHOP_PAGES = 10;
 /** A page append slower than this is a stall. */
 const STALL_MS = 150;
-/** How many of the entry chunk's packages and modules to list. */
+/** How many of the start scripts' packages and modules to list. */
 const TOP = 12;
 
 /** The bench's own builds (`make bench` makes them): kept out of the tree's checks. */
@@ -86,32 +86,30 @@ function printParts(title: string, parts: Part[], total: number, blank?: Map<str
   }
 }
 
-/** The entry chunks' make-up, from the source-mapped builds beside the measured ones. */
+/** The start scripts' make-up, from the source-mapped builds beside the measured ones. */
 function entryMakeUp() {
-  const appEntry = entryChunk(APP_MAPS);
-  const blankEntry = entryChunk(BLANK_MAPS);
-  const measured = path.basename(entryChunk(APP_DIST));
-  if (path.basename(appEntry) !== measured) {
+  const names = (dist: string) => startScripts(dist).map((f) => path.basename(f));
+  if (names(APP_MAPS).join() !== names(APP_DIST).join()) {
     console.log(
-      `note: the source-mapped build's entry (${path.basename(appEntry)}) differs from the measured one (${measured})`,
+      `note: the source-mapped build's start scripts (${names(APP_MAPS).join(', ')}) differ from the measured ones (${names(APP_DIST).join(', ')})`,
     );
   }
-  const app = chunkParts(appEntry);
-  const blank = chunkParts(blankEntry);
+  const app = chunkParts(startScripts(APP_MAPS));
+  const blank = chunkParts(startScripts(BLANK_MAPS));
   const blankPackages = new Map(blank.packages.map((p) => [p.name, p]));
   const blankModules = new Map(blank.modules.map((p) => [p.name, p]));
   printParts(
-    'Entry chunk, biggest packages (minified bytes, share, gzip of the part alone):',
+    'Start scripts, biggest packages (minified bytes, share, gzip of the part alone):',
     app.packages.slice(0, TOP),
     app.bytes,
     blankPackages,
   );
   const modules = app.modules.filter((m) => m.name !== UNMAPPED);
-  printParts('Entry chunk, biggest modules:', modules.slice(0, TOP), app.bytes, blankModules);
+  printParts('Start scripts, biggest modules:', modules.slice(0, TOP), app.bytes, blankModules);
   const extra = modules.filter((m) => !blankModules.has(m.name));
   const extraBytes = extra.reduce((n, m) => n + m.bytes, 0);
   printParts(
-    `Entry chunk, biggest modules the blank app's entry has not (${extra.length} modules, ${kb(extraBytes)}):`,
+    `Start scripts, biggest modules the blank app's have not (${extra.length} modules, ${kb(extraBytes)}):`,
     extra.slice(0, TOP),
     app.bytes,
   );

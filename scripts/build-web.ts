@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { resolveSettings } from '../app.config';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
+import { compileAtLoad, splitEntry } from './webScripts';
 
 // Arguments after the output folder go to `expo export` as they are (the benchmarks ask for
 // `--source-maps` in their own folder; the shipped build has none).
@@ -23,7 +24,14 @@ const result = spawnSync(
     },
   },
 );
-if (result.status === 0) deferSharedChunk(path.join(outDir, 'index.html'));
+if (result.status === 0) {
+  deferSharedChunk(path.join(outDir, 'index.html'));
+  // The bench's blank app stays as Expo builds it: it is the yardstick.
+  if (!process.env.LUMORA_BENCH_BLANK) {
+    splitEntry(outDir);
+    compileAtLoad(outDir);
+  }
+}
 process.exit(result.status ?? 1);
 
 /**

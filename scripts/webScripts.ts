@@ -1,0 +1,124 @@
+// The web build's scripts made ready for the browser's compiler. Chromium compiles a script on
+// a thread of its own while it downloads: the entry goes out in parts, compiled side by side,
+// and the scripts that run at once carry a hint to compile them whole there.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { decodeSegments, encodeSegments } from './sourceMaps';
+
+/** About this much code per part. */
+export const PART_BYTES = 200 * 1024;
+
+/**
+ * The lines where the parts start. A part starts at a module definition (`__d(` at the start
+ * of a line, as the bundler writes them); the calls that run the modules (`__r(`) stay in the
+ * last part, so every module is defined before the first one runs. An entry in any other
+ * form stays whole.
+ */
+export function partStarts(lines: string[], size = PART_BYTES): number[] {
+  const run = lines.findIndex((l) => l.startsWith('__r('));
+  const starts = [0];
+  if (run < 0) return starts;
+  let bytes = 0;
+  for (let i = 0; i < run; i++) {
+    if (bytes >= size && lines[i].startsWith('__d(')) {
+      starts.push(i);
+      bytes = 0;
+    }
+    bytes += lines[i].length + 1;
+  }
+  return starts;
+}
+
+/** Each part's mappings, for parts that start at `starts` (generated lines). */
+export function splitMappings(mappings: string, starts: number[]): string[] {
+  const lines = decodeSegments(mappings);
+  return starts.map((s, k) => encodeSegments(lines.slice(s, starts[k + 1] ?? lines.length)));
+}
+
+const MAP_URL = /^\/\/# sourceMappingURL=(.*)$/m;
+
+/**
+ * Cuts the page's entry script (its biggest start script) into parts, each loaded by a
+ * script tag of its own in the same place and order. The last part keeps the entry's name;
+ * a source map beside the entry is cut the same way.
+ */
+export function splitEntry(outDir: string, size = PART_BYTES) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return;
+  const html = fs.readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g)];
+  const sized = tags
+    .map((t) => ({ tag: t[0], prefix: t[1], name: t[2], file: path.join(dir, t[2]) }))
+    .filter((t) => fs.existsSync(t.file));
+  if (!sized.length) return;
+  const entry = sized.reduce((a, b) =>
+    fs.statSync(b.file).size > fs.statSync(a.file).size ? b : a,
+  );
+  const lines = fs.readFileSync(entry.file, 'utf8').split('\n');
+  const starts = partStarts(lines, size);
+  if (starts.length < 2) return;
+
+  const mapFile = entry.file + '.map';
+  const map = fs.existsSync(mapFile)
+    ? (JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string })
+    : null;
+  const mappings = map ? splitMappings(map.mappings, starts) : [];
+  const mapUrl = MAP_URL.exec(lines.join('\n'))?.[1];
+  const names = starts.map((_, k) =>
+    k === starts.length - 1 ? entry.name : entry.name.replace(/\.js$/, `.${k}.js`),
+  );
+  starts.forEach((s, k) => {
+    let code = lines.slice(s, starts[k + 1] ?? lines.length).join('\n');
+    if (k < starts.length - 1 && map && mapUrl) {
+      code += `\n//# sourceMappingURL=${mapUrl.replace(entry.name, names[k])}`;
+    }
+    fs.writeFileSync(path.join(dir, names[k]), code);
+    if (map) {
+      fs.writeFileSync(
+        path.join(dir, names[k] + '.map'),
+        JSON.stringify({ ...map, mappings: mappings[k] }),
+      );
+    }
+  });
+  const partTags = names.map((n) => `<script src="${entry.prefix}${n}" defer></script>`).join('');
+  fs.writeFileSync(page, html.replace(entry.tag, partTags));
+}
+
+/** Past this size a chunk is one library loaded for one action (the scanner's decoder, say). */
+const EAGER_CHUNK_MAX = 100 * 1024;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Chromium compiles a script that starts with this hint whole, on a background thread while
+ * it downloads, instead of each function on the page's thread when first called. The start
+ * scripts, the shared chunk and the screens' chunks run most of their code at once, so they
+ * carry it; the big library chunks compile as they are used. The hint is a comment to every
+ * other browser. A source map beside a chunk gets an empty first line to match.
+ */
+export function compileAtLoad(outDir: string) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(dir) || !fs.existsSync(page)) return;
+  // The page names the start scripts and the shared chunk; all of them carry the hint.
+  const named = new Set(
+    [...fs.readFileSync(page, 'utf8').matchAll(/(?:src|content)="[^"]*\/([^"/]+\.js)"/g)].map(
+      (m) => m[1],
+    ),
+  );
+  for (const name of fs.readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    if (!named.has(name) && code.length > EAGER_CHUNK_MAX) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    const map = file + '.map';
+    if (fs.existsSync(map)) {
+      const m = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings: string };
+      m.mappings = ';' + m.mappings;
+      fs.writeFileSync(map, JSON.stringify(m));
+    }
+  }
+}
