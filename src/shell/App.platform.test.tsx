@@ -20,6 +20,8 @@ import { StateProvider } from './store';
 
 // The whole launch runs before the first screen: on a busy machine it takes more than a second.
 const LAUNCHED = { timeout: 5000 };
+// A reply of the platform, on a busy machine.
+const REPLIED = { timeout: 5000 };
 
 const secure = SecureStore as unknown as { __store: Map<string, string> };
 let srv: RunningPlatform;
@@ -85,7 +87,7 @@ describe('the app root', () => {
     fireEvent.changeText(screen.getByTestId('login-username'), 'buyer01');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(screen.getByTestId('login-submit-account'));
-    expect(await screen.findByText('账号或密码错误')).toBeTruthy();
+    expect(await screen.findByText('账号或密码错误', {}, REPLIED)).toBeTruthy();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.getByTestId('login-username').props.value).toBe('buyer01');
   });
