@@ -56,7 +56,8 @@ export function splitEntry(outDir: string, size = PART_BYTES) {
   const entry = sized.reduce((a, b) =>
     fs.statSync(b.file).size > fs.statSync(a.file).size ? b : a,
   );
-  const lines = fs.readFileSync(entry.file, 'utf8').split('\n');
+  const code = fs.readFileSync(entry.file, 'utf8');
+  const lines = code.split('\n');
   const starts = partStarts(lines, size);
   if (starts.length < 2) return;
 
@@ -65,16 +66,16 @@ export function splitEntry(outDir: string, size = PART_BYTES) {
     ? (JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string })
     : null;
   const mappings = map ? splitMappings(map.mappings, starts) : [];
-  const mapUrl = MAP_URL.exec(lines.join('\n'))?.[1];
+  const mapUrl = MAP_URL.exec(code)?.[1];
   const names = starts.map((_, k) =>
     k === starts.length - 1 ? entry.name : entry.name.replace(/\.js$/, `.${k}.js`),
   );
   starts.forEach((s, k) => {
-    let code = lines.slice(s, starts[k + 1] ?? lines.length).join('\n');
+    let part = lines.slice(s, starts[k + 1] ?? lines.length).join('\n');
     if (k < starts.length - 1 && map && mapUrl) {
-      code += `\n//# sourceMappingURL=${mapUrl.replace(entry.name, names[k])}`;
+      part += `\n//# sourceMappingURL=${mapUrl.replace(entry.name, names[k])}`;
     }
-    fs.writeFileSync(path.join(dir, names[k]), code);
+    fs.writeFileSync(path.join(dir, names[k]), part);
     if (map) {
       fs.writeFileSync(
         path.join(dir, names[k] + '.map'),
