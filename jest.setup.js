@@ -159,3 +159,20 @@ jest.mock('expo-file-system', () => {
 jest.mock('react-native-draggable-flatlist', () =>
   jest.requireActual('react-native-draggable-flatlist/src/index.tsx'),
 );
+
+// The device's connection, as a test sets it: online unless told otherwise.
+jest.mock('./src/platform/network', () => {
+  const listeners = new Set();
+  let online = true;
+  return {
+    watchDeviceOnline: (listener) => {
+      listeners.add(listener);
+      listener(online);
+      return () => listeners.delete(listener);
+    },
+    __setDeviceOnline: (value) => {
+      online = value;
+      for (const l of [...listeners]) l(value);
+    },
+  };
+});

@@ -1,0 +1,117 @@
+import { watchDeviceOnline } from '../platform/network';
+import { config } from './config';
+
+/**
+ * Whether the app can reach the platform: the device has a connection and the platform's
+ * last word was a reply, not a transport failure. A browser says "online" on any network,
+ * so a call that got no reply counts too; while the platform is unreachable it is asked,
+ * now and then, whether it answers again.
+ */
+type Listener = (online: boolean) => void;
+
+/** How often an unreachable platform is asked whether it answers again. */
+export const PROBE_INTERVAL_MS = 3000;
+
+let deviceOnline = true;
+let reachable = true;
+let watching: (() => void) | null = null;
+let probeTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function emit(before: boolean) {
+  const now = isOnline();
+  if (now === before) return;
+  for (const l of [...listeners]) {
+    try {
+      l(now);
+    } catch {
+      // A listener's fault is its own; the others still hear.
+    }
+  }
+}
+
+function startWatching() {
+  if (watching) return;
+  watching = watchDeviceOnline((online) => {
+    const before = isOnline();
+    deviceOnline = online;
+    // A device that comes back gives the platform a fresh chance at once.
+    if (online && !reachable) probeSoon(0);
+    emit(before);
+  });
+}
+
+/** True while the app can reach the platform, as far as it knows. */
+export function isOnline(): boolean {
+  startWatching();
+  return deviceOnline && reachable;
+}
+
+/** Tells `listener` every change of `isOnline()`; returns the unsubscribe. */
+export function subscribeOnline(listener: Listener): () => void {
+  startWatching();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Runs `fn` once each time the app goes from offline back to online. */
+export function onReconnect(fn: () => void): () => void {
+  return subscribeOnline((online) => {
+    if (online) fn();
+  });
+}
+
+/** The platform replied (with anything): it is reachable. */
+export function noteReply(): void {
+  if (reachable) return;
+  const before = isOnline();
+  reachable = true;
+  stopProbe();
+  emit(before);
+}
+
+/** A call got no reply at all: the platform counts as unreachable until it answers again. */
+export function noteNoReply(): void {
+  const before = isOnline();
+  reachable = false;
+  probeSoon(PROBE_INTERVAL_MS);
+  emit(before);
+}
+
+function stopProbe() {
+  if (probeTimer) clearTimeout(probeTimer);
+  probeTimer = null;
+}
+
+function probeSoon(ms: number) {
+  stopProbe();
+  probeTimer = setTimeout(() => {
+    probeTimer = null;
+    void probe();
+  }, ms);
+}
+
+/** Any answer of the platform's host, whatever its status, means it can be reached. */
+async function probe() {
+  if (reachable) return;
+  let answered = false;
+  try {
+    const origin = new URL(config.data.API_BASE_URL).origin;
+    const res = await fetch(origin + '/', { method: 'HEAD', cache: 'no-store' });
+    answered = res.status > 0;
+  } catch {
+    answered = false;
+  }
+  if (answered) noteReply();
+  else if (!reachable) probeSoon(PROBE_INTERVAL_MS);
+}
+
+/** For tests: a fresh process's view of the network. */
+export function resetNetworkForTests(): void {
+  stopProbe();
+  watching?.();
+  watching = null;
+  deviceOnline = true;
+  reachable = true;
+  listeners.clear();
+}
