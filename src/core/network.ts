@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { watchDeviceOnline } from '../platform/network';
 import { config } from './config';
 
@@ -18,8 +20,10 @@ let watching: (() => void) | null = null;
 let probeTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
+const current = () => deviceOnline && reachable;
+
 function emit(before: boolean) {
-  const now = isOnline();
+  const now = current();
   if (now === before) return;
   for (const l of [...listeners]) {
     try {
@@ -32,19 +36,21 @@ function emit(before: boolean) {
 
 function startWatching() {
   if (watching) return;
-  watching = watchDeviceOnline((online) => {
-    const before = isOnline();
+  watching = () => undefined;
+  const stop = watchDeviceOnline((online) => {
+    const before = current();
     deviceOnline = online;
     // A device that comes back gives the platform a fresh chance at once.
     if (online && !reachable) probeSoon(0);
     emit(before);
   });
+  watching = stop;
 }
 
 /** True while the app can reach the platform, as far as it knows. */
 export function isOnline(): boolean {
   startWatching();
-  return deviceOnline && reachable;
+  return current();
 }
 
 /** Tells `listener` every change of `isOnline()`; returns the unsubscribe. */
@@ -64,7 +70,7 @@ export function onReconnect(fn: () => void): () => void {
 /** The platform replied (with anything): it is reachable. */
 export function noteReply(): void {
   if (reachable) return;
-  const before = isOnline();
+  const before = current();
   reachable = true;
   stopProbe();
   emit(before);
@@ -72,7 +78,7 @@ export function noteReply(): void {
 
 /** A call got no reply at all: the platform counts as unreachable until it answers again. */
 export function noteNoReply(): void {
-  const before = isOnline();
+  const before = current();
   reachable = false;
   probeSoon(PROBE_INTERVAL_MS);
   emit(before);
@@ -114,4 +120,9 @@ export function resetNetworkForTests(): void {
   deviceOnline = true;
   reachable = true;
   listeners.clear();
+}
+
+/** `isOnline()` as a component's state. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
 }

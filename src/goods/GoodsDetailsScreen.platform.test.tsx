@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import * as FileSystem from 'expo-file-system';
 import { Alert, Dimensions } from 'react-native';
 
+import { config } from '../core/config';
 import { imageThumbnail, imagesLim } from '../core/utils/picture';
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
 import { canOpenAddress, openAddress } from '../platform/opener';
@@ -139,13 +140,29 @@ describe('loading the goods', () => {
     ]);
   });
 
-  it('keeps its placeholders after a failed query; the client has said why', async () => {
+  it('an unknown goods shows the refusal and the way back instead of placeholders', async () => {
     await signIn(env.srv);
-    renderScreen(GoodsDetailsScreen, { id: '424242424' });
+    const { navigation } = renderScreen(GoodsDetailsScreen, { id: '424242424' });
     await waitFor(() => expect(toastTitles()).toEqual(['商品不存在或已下架']));
-    expect(screen.getByTestId('goods-loading')).toBeTruthy();
+    expect(screen.getByTestId('load-refused')).toHaveTextContent(/商品不存在或已下架/);
+    expect(screen.queryByTestId('goods-loading')).toBeNull();
     expect(screen.queryByTestId('goods-footer')).toBeNull();
-    expect(screen.queryByTestId('goods-info')).toBeNull();
+    fireEvent.press(screen.getByText('返回'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read that got no reply offers 点击重试, which reads the record again', async () => {
+    const g = othersGoods();
+    await signIn(env.srv);
+    const base = config.data.API_BASE_URL;
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+    renderScreen(GoodsDetailsScreen, { id: g.id });
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('goods-loading')).toBeNull();
+    config.updateItem = { API_BASE_URL: base };
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('goods-title')).toHaveTextContent(g.itemName);
+    expect(requestsTo(env.srv, GOODS_DETAIL_QUERY)).toHaveLength(1);
   });
 
   it('without an id asks nothing and shows the empty record with its footer', async () => {

@@ -12,6 +12,7 @@ import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderIcons } from '../ui/HeaderIcons';
 import { ImageZoom } from '../ui/ImageZoom';
 import { footerSpacerHeight, LayoutFixedFooter } from '../ui/LayoutFixedFooter';
+import { LoadFailed, LoadRefused, OfflineNote } from '../ui/LoadStates';
 import { Skeleton } from '../ui/Skeleton';
 import { VideoModal } from '../ui/VideoModal';
 import { shopOf } from './contact';
@@ -47,7 +48,10 @@ function LoadingBlocks() {
 /** One goods: its pictures, facts, shop and detail pages, with the shop and contact below. */
 export function GoodsDetailsScreen({ navigation, route }: Props) {
   const { id } = routeParams(route, ROUTE_DEFAULTS.GoodsDetailsScreen);
-  const { record, loading } = useGoodsRecord(id);
+  const goods = useGoodsRecord(id);
+  const { record } = goods;
+  // A failed or refused read shows its own state below the header, never the skeleton.
+  const loading = goods.loading || goods.failed || goods.refused !== null;
   const insets = useSafeAreaInsets();
   const [contactVisible, setContactVisible] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -78,31 +82,38 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
             />
           }
         />
+        <OfflineNote kept={goods.kept} />
         <View style={styles.body} testID="goods-details-screen">
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={{
-              paddingBottom: withFooter ? FOOTER_HEIGHT + footerSpacerHeight(insets.bottom) : 12,
-            }}
-            testID="goods-details-scroll"
-          >
-            <GoodsBanner
-              banner={banner}
-              onPressPicture={(index) => setZoom({ visible: true, index })}
-              onPressVideo={() => banner.video && playVideo(banner.video.uri)}
-              name={fieldText(record.itemName)}
-            />
-            {loading ? (
-              <LoadingBlocks />
-            ) : (
-              <>
-                <GoodsInfo />
-                <GoodsParams />
-                <GoodsShopCard onEnterShop={enterShop} />
-                <GoodsDetailSection onPressVideo={playVideo} />
-              </>
-            )}
-          </ScrollView>
+          {goods.refused !== null ? (
+            <LoadRefused message={goods.refused} onBack={() => navigation.goBack()} />
+          ) : goods.failed ? (
+            <LoadFailed onRetry={goods.retry} />
+          ) : (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={{
+                paddingBottom: withFooter ? FOOTER_HEIGHT + footerSpacerHeight(insets.bottom) : 12,
+              }}
+              testID="goods-details-scroll"
+            >
+              <GoodsBanner
+                banner={banner}
+                onPressPicture={(index) => setZoom({ visible: true, index })}
+                onPressVideo={() => banner.video && playVideo(banner.video.uri)}
+                name={fieldText(record.itemName)}
+              />
+              {loading ? (
+                <LoadingBlocks />
+              ) : (
+                <>
+                  <GoodsInfo />
+                  <GoodsParams />
+                  <GoodsShopCard onEnterShop={enterShop} />
+                  <GoodsDetailSection onPressVideo={playVideo} />
+                </>
+              )}
+            </ScrollView>
+          )}
           {withFooter ? (
             <LayoutFixedFooter bottom={insets.bottom}>
               <GoodsFooter

@@ -1,25 +1,45 @@
-import { useEffect, useState } from 'react';
-
-import { useLatest } from '../core/load';
+import { HttpEnvelopeError } from '../core/http';
+import { useKeptQuery } from '../core/query';
 import { queryGoodsDetail } from './goodsApi';
 import type { GoodsDetailRecord } from './types';
 
+export const GOODS_GONE_TEXT = '商品不存在或已下架';
+
+export interface GoodsRecordState {
+  record: GoodsDetailRecord;
+  /** Nothing to show yet: the first read is on its way. */
+  loading: boolean;
+  /** The read failed with nothing kept to show. */
+  failed: boolean;
+  /** The backend refused the goods: its message. */
+  refused: string | null;
+  /** What is shown is kept from an earlier visit; the read failed. */
+  kept: boolean;
+  retry: () => void;
+}
+
 /**
- * The goods detail record for `id`, read once per id. Loading lasts until the record is in;
- * a failed read (the client has said why) keeps it loading for good.
+ * The goods detail record for `id`, read once per visit; a kept record from an earlier
+ * visit shows meanwhile, and after a failed read.
  */
-export function useGoodsRecord(id: string): { record: GoodsDetailRecord; loading: boolean } {
-  const [loaded, setLoaded] = useState<{ id: string; record: GoodsDetailRecord } | null>(null);
-  const loads = useLatest();
-  useEffect(() => {
-    if (!id) return;
-    loads.run(
-      (signal) => queryGoodsDetail({ id }, { signal }),
-      // A success without a record shows the page over the empty one.
-      (record) => setLoaded({ id, record: record ?? {} }),
-    );
-  }, [id, loads]);
-  if (!id) return { record: {}, loading: false };
-  const current = loaded?.id === id;
-  return { record: loaded?.record ?? {}, loading: !current };
+export function useGoodsRecord(id: string): GoodsRecordState {
+  const query = useKeptQuery<GoodsDetailRecord>({
+    queryKey: ['goods', id],
+    // A success without a record shows the page over the empty one.
+    queryFn: ({ signal }) => queryGoodsDetail({ id }, { signal }).then((r) => r ?? {}),
+    enabled: id !== '',
+  });
+  const retry = () => void query.refetch();
+  if (!id) return { record: {}, loading: false, failed: false, refused: null, kept: false, retry };
+  const error = query.error;
+  const refused =
+    error instanceof HttpEnvelopeError ? error.message.trim() || GOODS_GONE_TEXT : null;
+  return {
+    record: refused ? {} : (query.data ?? {}),
+    loading: !refused && query.data === undefined && !query.isError,
+    failed: !refused && query.failed,
+    refused,
+    kept: !refused && query.kept,
+    retry,
+  };
 }

@@ -8,6 +8,8 @@ import { config } from '../core/config';
 import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
 import { resetHttpStateForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
+import { resetNetworkForTests } from '../core/network';
+import { queryClient } from '../core/query';
 import { getShownToasts, hideAllToasts } from '../core/toast';
 import {
   StateProvider,
@@ -38,6 +40,8 @@ export async function freshApp(srv: RunningPlatform) {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   resetSessionCacheForTests();
   resetHttpStateForTests();
+  resetNetworkForTests();
+  queryClient.clear();
   config.updateItem = { API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' };
 }
 

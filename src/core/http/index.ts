@@ -22,6 +22,7 @@ export {
   knownSignedOut,
   primeLocalAuth,
   onSessionEnded,
+  onSignedOut,
   type SessionRecord,
   type UserProfile,
 } from './session';

@@ -175,6 +175,7 @@ export async function logoutInitialize(): Promise<void> {
   signedOut = true;
   unsaved = null;
   stopRetrying();
+  for (const listener of [...signedOutListeners]) listener();
   const results = await Promise.allSettled([
     deleteSecureItem(STORE_KEY_AUTH_DATA),
     storage.delete(STORE_KEY_USER_DATA),
@@ -194,6 +195,13 @@ export async function forgetSession(): Promise<void> {
 
 type SessionListener = () => void;
 const sessionEndedListeners = new Set<SessionListener>();
+const signedOutListeners = new Set<SessionListener>();
+
+/** Tells `listener` each time the stored session is deleted (sign-out or a failed refresh). */
+export function onSignedOut(listener: SessionListener): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
 
 /**
  * Tells `listener` each time the session has ended for good (its refresh failed); the app

@@ -1,0 +1,119 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../core/colors';
+import { useOnline } from '../core/network';
+import { Icon } from './Icon';
+
+export const OFFLINE_NOTE_TEXT = '网络不可用，显示的是上次加载的内容';
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '点击重试';
+export const APPEND_FAILED_TEXT = '加载失败，点击重试';
+
+/**
+ * The slim line under a header while the app is offline, or while the screen shows what
+ * was kept from an earlier visit because its load failed.
+ */
+export function OfflineNote({ kept = false }: { kept?: boolean }) {
+  const online = useOnline();
+  if (online && !kept) return null;
+  return (
+    <View style={styles.note} testID="offline-note" accessibilityRole="alert">
+      <Text style={styles.noteText} numberOfLines={2}>
+        {OFFLINE_NOTE_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+/** A load that failed with nothing to show: the way to try again. */
+export function LoadFailed({
+  onRetry,
+  style,
+}: {
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.column, style]} testID="load-failed">
+      <Icon name="zhaobudaojieguo" size={72} color={colors.lineBlack} />
+      <Text style={styles.title}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.button}
+        testID="load-failed-retry"
+      >
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A record the backend does not have (or refused): its message and the way back. */
+export function LoadRefused({
+  message,
+  onBack,
+  style,
+}: {
+  message: string;
+  onBack: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.column, style]} testID="load-refused">
+      <Icon name="zhaobudaojieguo" size={72} color={colors.lineBlack} />
+      <Text style={styles.title}>{message}</Text>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        style={styles.button}
+        testID="load-refused-back"
+      >
+        <Text style={styles.buttonText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A further page of a list failed: pressing the line asks for it again. */
+export function AppendFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      style={styles.row}
+      testID="list-state-failed"
+    >
+      <Text style={styles.rowText}>{APPEND_FAILED_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFF4E5',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#F5D9A8',
+  },
+  noteText: { fontSize: 12, color: '#8A5A00', textAlign: 'center' },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+  },
+  title: { marginTop: 10, fontSize: 14, color: colors.assist, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  buttonText: { fontSize: 14, color: colors.primary },
+  row: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  rowText: { fontSize: 13, color: colors.primary },
+});
