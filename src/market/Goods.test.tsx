@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
+import { queryClient } from '../core/query';
 import { getShownToasts, hideAllToasts } from '../core/toast';
 import { Goods, type GoodsRow } from './Goods';
 import { GoodsItem } from './GoodsItem';
@@ -52,7 +53,10 @@ async function settle(d: Deferred<Page<GoodsRecord>>, value: Page<GoodsRecord> |
   });
 }
 
-beforeEach(() => hideAllToasts());
+beforeEach(() => {
+  hideAllToasts();
+  queryClient.clear();
+});
 
 describe('Goods footer', () => {
   it.each([
@@ -114,13 +118,48 @@ describe('Goods paging', () => {
     fireEvent(list(), 'onEndReached');
     await settle(calls[1].reply, new Error('network'));
     expect(ids()).toHaveLength(12);
-    // The spinner line stays while further pages are expected.
-    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
-    fireEvent(list(), 'onEndReached');
+    // The footer offers the page again; pressing it asks for the same page.
+    expect(screen.queryByText('正在加载更多数据')).toBeNull();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
     expect(calls[2].page).toEqual({ pageNum: 2, pageSize: 12 });
+    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
     await settle(calls[2].reply, reply(goods(13, 12), true));
     fireEvent(list(), 'onEndReached');
     expect(calls[3].page.pageNum).toBe(3);
+  });
+
+  it('a failed first page offers 点击重试, which asks for page 1 again', async () => {
+    const { fetch, calls } = scripted();
+    render(<Goods fetch={fetch} />);
+    await settle(calls[0].reply, new Error('network'));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('没有匹配的结果')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(calls[1].page).toEqual({ pageNum: 1, pageSize: 12 });
+    await settle(calls[1].reply, reply(goods(1, 3), false));
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a list with a key shows its kept first page on the next visit while page 1 loads, and after it failed', async () => {
+    const first = scripted();
+    const view = render(<Goods fetch={first.fetch} queryKey={['category', 'A1', 'x']} />);
+    await settle(first.calls[0].reply, reply(goods(1, 12), true));
+    fireEvent(list(), 'onEndReached');
+    await settle(first.calls[1].reply, reply(goods(13, 12), true));
+    view.unmount();
+
+    const again = scripted();
+    render(<Goods fetch={again.fetch} queryKey={['category', 'A1', 'x']} />);
+    // Only page 1 is asked for, and the kept first page shows meanwhile.
+    expect(again.calls.map((c) => c.page.pageNum)).toEqual([1]);
+    expect(ids()).toEqual(goods(1, 12).map((g) => g.id));
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    await settle(again.calls[0].reply, new Error('network'));
+    expect(ids()).toEqual(goods(1, 12).map((g) => g.id));
+    expect(screen.getByTestId('offline-note')).toHaveTextContent(
+      '网络不可用，显示的是上次加载的内容',
+    );
   });
 
   it('ignores a pull-to-refresh while a page is loading', async () => {

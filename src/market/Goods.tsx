@@ -1,4 +1,11 @@
-import { isValidElement, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  isValidElement,
+  useCallback,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { QueryKey } from '@tanstack/react-query';
+
+import { OfflineNote } from '../ui/LoadStates';
 import { GoodsItem } from './GoodsItem';
 import { FooterLine } from './ListState';
 import type { GoodsRecord, PageFetch } from './types';
@@ -47,6 +57,10 @@ export type GoodsProps = Omit<
 > & {
   /** The owner's paged query; a new one starts the grid over. */
   fetch?: PageFetch<GoodsRecord>;
+  /** What the grid shows, so that its first page is kept for the next visit. */
+  queryKey?: QueryKey;
+  /** The owner shows kept content of its own too (the note under the header says so). */
+  ownerKept?: boolean;
   ListHeaderComponent?: Slot;
   /** Drawn alone on the first row so that the owner can pin it. */
   stickyHeaderComponent?: Slot;
@@ -60,6 +74,8 @@ const keyOf = (row: GoodsRow) => 'goods-' + row.id;
 /** The paging two-column goods grid. */
 export function Goods({
   fetch,
+  queryKey,
+  ownerKept = false,
   ListHeaderComponent,
   stickyHeaderComponent,
   onPress,
@@ -73,9 +89,14 @@ export function Goods({
   const listRef = useRef<FlatList<GoodsRow>>(null);
   const pinned = stickyHeaderComponent != null;
 
+  const firstPageRows = useMemo(
+    () => (pinned ? (rows: GoodsRow[]) => [BLANK_ROW, STICKY_ROW, ...rows] : undefined),
+    [pinned],
+  );
   const list = usePagedList<GoodsRow>(fetch, {
-    firstPageRows: pinned ? (rows) => [BLANK_ROW, STICKY_ROW, ...rows] : undefined,
+    firstPageRows,
     onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+    queryKey,
   });
 
   const fullWidth = { width, marginHorizontal: -GRID_PADDING };
@@ -100,38 +121,41 @@ export function Goods({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="goods-list"
-      showsVerticalScrollIndicator={false}
-      removeClippedSubviews={false}
-      // Five screens of cells either side: a long list keeps its memory flat.
-      windowSize={11}
-      onEndReachedThreshold={0.2}
-      {...listProps}
-      data={list.items}
-      numColumns={2}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.content, style]}
-      ListHeaderComponent={
-        ListHeaderComponent ? (
-          <View style={fullWidth}>{renderSlot(ListHeaderComponent)}</View>
-        ) : null
-      }
-      ListFooterComponent={
-        list.footer ? (
-          <View style={fullWidth}>
-            <FooterLine kind={list.footer} />
-          </View>
-        ) : null
-      }
-      onEndReached={list.onEndReached}
-      onRefresh={list.onRefresh}
-      refreshing={list.refreshing}
-      {...withListEvents(list.listEvents, { onScroll, onLayout, onContentSizeChange })}
-    />
+    <>
+      <OfflineNote kept={list.kept || ownerKept} />
+      <FlatList
+        ref={listRef}
+        testID="goods-list"
+        showsVerticalScrollIndicator={false}
+        removeClippedSubviews={false}
+        // Five screens of cells either side: a long list keeps its memory flat.
+        windowSize={11}
+        onEndReachedThreshold={0.2}
+        {...listProps}
+        data={list.items}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.content, style]}
+        ListHeaderComponent={
+          ListHeaderComponent ? (
+            <View style={fullWidth}>{renderSlot(ListHeaderComponent)}</View>
+          ) : null
+        }
+        ListFooterComponent={
+          list.footer ? (
+            <View style={fullWidth}>
+              <FooterLine kind={list.footer} onRetry={list.onRetry} />
+            </View>
+          ) : null
+        }
+        onEndReached={list.onEndReached}
+        onRefresh={list.onRefresh}
+        refreshing={list.refreshing}
+        {...withListEvents(list.listEvents, { onScroll, onLayout, onContentSizeChange })}
+      />
+    </>
   );
 }
 

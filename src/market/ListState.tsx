@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { Icon } from '../ui/Icon';
+import { AppendFailed, LoadFailed } from '../ui/LoadStates';
 import type { FooterKind } from './usePagedList';
 
 export type ListStateProps = { title?: string };
@@ -41,7 +42,9 @@ export function ListStateEmpty({ title = '没有匹配的结果' }: ListStatePro
 }
 
 /** The line below a paging list's rows for its current flags. */
-export function FooterLine({ kind }: { kind: FooterKind }) {
+export function FooterLine({ kind, onRetry }: { kind: FooterKind; onRetry: () => void }) {
+  if (kind === 'loadFailed') return <LoadFailed onRetry={onRetry} />;
+  if (kind === 'failed') return <AppendFailed onRetry={onRetry} />;
   if (kind === 'empty') return <ListStateEmpty />;
   if (kind === 'last') return <ListStateLastTip />;
   if (kind === 'loading') return <ListStateLoadingSpinner />;

@@ -100,6 +100,12 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
       ) : (
         <Goods
           fetch={fetch}
+          // A category's goods are kept for the next visit; a search's are not.
+          queryKey={
+            params.categoryId
+              ? ['category', goodsFetchName(opened.otherType, filter.supplierId), site, filter]
+              : undefined
+          }
           ListHeaderComponent={<FilterSearchGoods defaultSort={filter.sort} onPress={onBarPress} />}
           stickyHeaderIndices={[0]}
           onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}

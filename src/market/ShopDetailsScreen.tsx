@@ -1,11 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fieldText } from '../core/utils/fields';
 import { config } from '../core/config';
 import { DEFAULT_IMAGE } from '../core/constant';
-import { useLatest } from '../core/load';
+import { HttpEnvelopeError } from '../core/http';
+import { useKeptQuery } from '../core/query';
+import { LoadFailed, LoadRefused, OfflineNote } from '../ui/LoadStates';
 import { ShareSheets } from '../ui/ShareSheets';
 import { sceneOf, type ShareEntry } from '../ui/share';
 import { WeixinToast } from '../ui/WeixinToast';
@@ -31,18 +33,25 @@ type ShopGoodsFilter = Omit<GoodsFilter, 'parentCategoryId' | 'vagueSearch'>;
 
 /** The shop record, read on first show and again after a cooperation request. */
 function useShopDetail(supplierId: string) {
-  const [record, setRecord] = useState<Partial<ShopRecord>>({});
-  const loads = useLatest();
-  const load = useCallback(() => {
-    // A failure was shown by the client; the record stays as it was.
-    loads.run(
-      (signal) => shopDetail({ supplierId }, { signal }),
-      (data) => setRecord(data ?? {}),
-    );
-  }, [supplierId, loads]);
-  useEffect(load, [load]);
-  return { record, reload: load };
+  const query = useKeptQuery<Partial<ShopRecord>>({
+    queryKey: ['shop', supplierId],
+    queryFn: ({ signal }) => shopDetail({ supplierId }, { signal }).then((data) => data ?? {}),
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const error = query.error;
+  const refused =
+    error instanceof HttpEnvelopeError ? error.message.trim() || SHOP_GONE_TEXT : null;
+  return {
+    record: refused !== null ? {} : (query.data ?? {}),
+    reload,
+    kept: refused === null && query.kept,
+    failed: refused === null && query.failed,
+    refused,
+  };
 }
+
+export const SHOP_GONE_TEXT = '档口不存在';
 
 /** One shop: its header card, its goods under a pinned filter bar, and sharing it. */
 export function ShopDetailsScreen({ navigation, route }: Props) {
@@ -51,7 +60,8 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
     route,
     ROUTE_DEFAULTS.ShopDetailsScreen,
   );
-  const { record, reload } = useShopDetail(supplierId);
+  const shop = useShopDetail(supplierId);
+  const { record, reload } = shop;
   const [shareVisible, setShareVisible] = useState(false);
   const lastChoice = useRef<FilterChoice | undefined>(undefined);
   const [filter, setFilter] = useState<ShopGoodsFilter>(() => ({
@@ -119,13 +129,24 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
           />
         }
       />
-      <Goods
-        fetch={fetch}
-        ListHeaderComponent={<ShopDetailsHeader dataSource={record} onStatuChange={reload} />}
-        stickyHeaderComponent={<FilterShopGoods defaultSort={filter.sort} onPress={onBarPress} />}
-        stickyHeaderIndices={[1]}
-        onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
-      />
+      {shop.refused !== null ? (
+        <LoadRefused message={shop.refused} onBack={() => navigation.goBack()} />
+      ) : shop.failed ? (
+        <>
+          <OfflineNote />
+          <LoadFailed onRetry={reload} />
+        </>
+      ) : (
+        <Goods
+          fetch={fetch}
+          queryKey={['shopGoods', filter]}
+          ownerKept={shop.kept}
+          ListHeaderComponent={<ShopDetailsHeader dataSource={record} onStatuChange={reload} />}
+          stickyHeaderComponent={<FilterShopGoods defaultSort={filter.sort} onPress={onBarPress} />}
+          stickyHeaderIndices={[1]}
+          onPress={(goods) => navigation.push('GoodsDetailsScreen', { id: String(goods.id) })}
+        />
+      )}
       <ShareSheets
         visible={shareVisible}
         onCancelPress={() => setShareVisible(false)}

@@ -53,7 +53,12 @@ export function ShopListScreen() {
     <View style={styles.screen} testID="shop-list-screen">
       <HeaderDefault title="逛市场" />
       {areaId ? (
-        <Shops fetch={fetch} onPress={onPress} contentContainerStyle={styles.content} />
+        <Shops
+          fetch={fetch}
+          queryKey={['shops', areaId]}
+          onPress={onPress}
+          contentContainerStyle={styles.content}
+        />
       ) : (
         <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />
       )}

@@ -1,7 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
+import type { QueryKey } from '@tanstack/react-query';
+
 import { colors } from '../core/colors';
+import { OfflineNote } from '../ui/LoadStates';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
@@ -12,6 +15,8 @@ export type ShopsProps = Omit<
   'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onRefresh' | 'refreshing'
 > & {
   fetch?: PageFetch<ShopRecord>;
+  /** What the list shows, so that its first page is kept for the next visit. */
+  queryKey?: QueryKey;
   onPress?: (event: ShopPressEvent) => void;
 };
 
@@ -20,6 +25,7 @@ const keyOf = (row: ShopRecord) => 'Shop-' + row.id;
 /** The paging shop list. */
 export function Shops({
   fetch,
+  queryKey,
   onPress,
   onScroll,
   onLayout,
@@ -29,6 +35,7 @@ export function Shops({
   const listRef = useRef<FlatList<ShopRecord>>(null);
   const list = usePagedList<ShopRecord>(fetch, {
     onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    queryKey,
   });
   const renderItem: ListRenderItem<ShopRecord> = useCallback(
     ({ item }) => <ShopItem data={item} onPress={onPress} />,
@@ -36,6 +43,7 @@ export function Shops({
   );
   return (
     <>
+      <OfflineNote kept={list.kept} />
       {list.empty ? <ListStateEmpty /> : null}
       <FlatList
         ref={listRef}
@@ -50,7 +58,9 @@ export function Shops({
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListFooterComponent={list.empty ? null : <FooterLine kind={list.footer} />}
+        ListFooterComponent={
+          list.empty ? null : <FooterLine kind={list.footer} onRetry={list.onRetry} />
+        }
         onEndReached={list.onEndReached}
         onRefresh={list.onRefresh}
         refreshing={list.refreshing}

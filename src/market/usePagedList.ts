@@ -1,86 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { hashKey, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { MalformedReplyError, type Page } from '../core/http';
-import { useLatest } from '../core/load';
+import { queryClient, useReloadOnReconnect } from '../core/query';
 import { ToastError, ToastLoading, type ToastHandle } from '../core/toast';
 import { PAGE_SIZE, type PageFetch } from './types';
 
 /** Which line stands below the rows. */
-export type FooterKind = 'empty' | 'last' | 'loading' | null;
+export type FooterKind = 'empty' | 'last' | 'loading' | 'failed' | 'loadFailed' | null;
 
 export interface PagedFlags {
   lastPage: boolean;
   reachBottom: boolean;
-  refreshing: boolean;
   empty: boolean;
+  /** A further page failed: the footer offers it again. */
+  appendFailed?: boolean;
+  /** The first page failed with nothing to show. */
+  loadFailed?: boolean;
 }
 
-export interface PagedListState<T> extends PagedFlags {
-  items: T[];
-  /** The page asked for last, and the page whose rows are shown last. */
-  pageNum: number;
-  loadedPage: number;
-  /** A page is on its way: the end of the list and a pull ask for nothing meanwhile. */
-  busy: boolean;
-}
-
-export type PagedAction<T> =
-  | { type: 'start' }
-  | { type: 'more' }
-  | { type: 'refresh' }
-  | { type: 'loaded'; page: number; rows: T[]; hasNext: boolean }
-  | { type: 'failed' }
-  | { type: 'refreshShown' };
-
-export const INITIAL_PAGED_STATE: PagedListState<never> = {
-  items: [],
-  lastPage: false,
-  reachBottom: false,
-  refreshing: false,
-  empty: false,
-  pageNum: 1,
-  loadedPage: 0,
-  busy: false,
-};
-
-/**
- * The paging rules: a new query starts over from page 1 whether or not a page is on its
- * way; the end of the list asks for the next page and a pull for page 1, one request at a
- * time; a failed page leaves the rows as they were and the next try asks for it again.
- */
-export function pagedReducer<T>(s: PagedListState<T>, a: PagedAction<T>): PagedListState<T> {
-  switch (a.type) {
-    case 'start':
-      return { ...s, ...flagsOff, pageNum: 1, loadedPage: 0, busy: true };
-    case 'more':
-      if (s.lastPage || s.busy) return s;
-      return { ...s, busy: true, pageNum: s.pageNum + 1, reachBottom: true };
-    case 'refresh':
-      if (s.busy) return s;
-      return { ...s, ...flagsOff, refreshing: true, busy: true, pageNum: 1 };
-    case 'loaded':
-      return {
-        ...s,
-        items: a.page === 1 ? a.rows : [...s.items, ...a.rows],
-        lastPage: !a.hasNext,
-        empty: a.page === 1 && a.rows.length === 0,
-        pageNum: a.page,
-        loadedPage: a.page,
-        busy: false,
-      };
-    case 'failed':
-      return { ...s, pageNum: s.loadedPage, busy: false };
-    case 'refreshShown':
-      return { ...s, refreshing: false };
-  }
-}
-
-const flagsOff = { lastPage: false, reachBottom: false, refreshing: false, empty: false };
-
-/** Empty first, then the end of the list, then the spinner of a further page. */
-export function footerKind({ empty, lastPage, reachBottom }: PagedFlags): FooterKind {
+/** Failed first, then empty, then the end of the list, then the spinner of a further page. */
+export function footerKind({
+  empty,
+  lastPage,
+  reachBottom,
+  appendFailed,
+  loadFailed,
+}: PagedFlags): FooterKind {
+  if (loadFailed) return 'loadFailed';
   if (empty) return 'empty';
+  if (appendFailed) return 'failed';
   if (lastPage) return 'last';
   if (reachBottom) return 'loading';
   return null;
@@ -134,15 +84,39 @@ export interface PagedListOptions<T> {
   /** Called when a new query starts over (the owner scrolls to the top). */
   onStart?: () => void;
   pageSize?: number;
+  /**
+   * What the list shows, for the kept pages: a list with a key keeps its first page for the
+   * next visit. Without one, each `fetch` is a list of its own, kept in memory only.
+   */
+  queryKey?: QueryKey;
 }
 
-function rowsOf<T>(reply: Page<T> | null | undefined): T[] | null {
-  return reply && Array.isArray(reply.data) ? reply.data : null;
+type Pages<T> = InfiniteData<Page<T>, number>;
+
+/** A key per fetch operation, for lists that name none. */
+const fetchIds = new WeakMap<object, number>();
+let nextFetchId = 0;
+function fetchId(fetch: object | undefined): number {
+  if (!fetch) return 0;
+  let id = fetchIds.get(fetch);
+  if (id === undefined) {
+    id = ++nextFetchId;
+    fetchIds.set(fetch, id);
+  }
+  return id;
 }
+
+const firstOnly = <T>(d: Pages<T> | undefined): Pages<T> | undefined =>
+  d && d.pages.length > 1
+    ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) }
+    : d;
 
 /**
- * The paging of the goods grid and the shop list over `pagedReducer`: a new `fetch` starts
- * over; only the latest request's reply counts.
+ * The paging of the goods grid and the shop list, on an infinite query of the one client:
+ * a new `fetch` starts over from page 1 whether or not a page is on its way, and only its
+ * replies are shown; the end of the list asks for the next page and a pull for page 1, one
+ * request at a time; a failed page leaves the rows as they were and the next try asks for
+ * it again. A kept first page shows while page 1 loads, and after it failed.
  *
  * The end of the list is watched here, not only through the platform list's
  * `onEndReached`: that one is sent once per content length, and only while the list's own
@@ -156,37 +130,70 @@ export function usePagedList<T>(
   fetch: PageFetch<T> | undefined,
   options: PagedListOptions<T> = {},
 ) {
-  const [state, setState] = useState<PagedListState<T>>(INITIAL_PAGED_STATE);
-  // The reducer's state as of now: presses and replies decide on it before React renders.
-  const stateRef = useRef<PagedListState<T>>(INITIAL_PAGED_STATE);
+  const ownKey = options.queryKey;
+  const ownHash = ownKey ? hashKey(ownKey) : '';
+  const key = useMemo<QueryKey>(
+    () => {
+      const k = ownKey ? ownKey : ['paged', fetchId(fetch)];
+      // A visit starts from page 1: a list kept with more pages shows its first one only.
+      const cached = queryClient.getQueryData<Pages<T>>(k);
+      if (cached && cached.pages.length > 1) queryClient.setQueryData<Pages<T>>(k, firstOnly);
+      return k;
+    },
+    // The key's hash stands for the key: a new array of the same values is the same list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ownHash, fetch],
+  );
   const optionsRef = useRef(options);
   const fetchRef = useRef(fetch);
-  const latest = useLatest();
+  const keyRef = useRef(key);
+  useEffect(() => {
+    optionsRef.current = options;
+    fetchRef.current = fetch;
+    keyRef.current = key;
+  });
+
+  const query = useInfiniteQuery<Page<T>, Error, Pages<T>, QueryKey, number>(
+    {
+      queryKey: key,
+      queryFn: async ({ pageParam, signal }) => {
+        const run = fetchRef.current;
+        if (!run) throw new Error('no list to load');
+        const pageSize = optionsRef.current.pageSize ?? PAGE_SIZE;
+        const reply = await run({ pageNum: pageParam, pageSize }, { signal });
+        if (!reply || !Array.isArray(reply.data)) throw new MalformedReplyError('', 'page');
+        return { ...reply, hasNext: reply.hasNext === true };
+      },
+      initialPageParam: 1,
+      getNextPageParam: (last, pages) => (last.hasNext ? pages.length + 1 : undefined),
+      // Every load is asked for below, when the rules say so.
+      enabled: false,
+    },
+    queryClient,
+  );
+  // Flags of the list on screen: a new list starts with none of them.
+  const keyHash = hashKey(key);
+  const [bottomOf, setBottomOf] = useState('');
+  const [failedOf, setFailedOf] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const reachBottom = bottomOf === keyHash;
+  const appendFailed = failedOf === keyHash;
+  const setReachBottom = (on: boolean) => setBottomOf(on ? hashKey(keyRef.current) : '');
+  const setAppendFailed = (on: boolean) => setFailedOf(on ? hashKey(keyRef.current) : '');
   const toast = useRef<ToastHandle | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
   /** A page arrived and the end is to be checked once its rows are laid out. */
   const endCheckDue = useRef(false);
   const layoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    optionsRef.current = options;
-    fetchRef.current = fetch;
-  });
-
-  const dispatch = useCallback((action: PagedAction<T>) => {
-    const before = stateRef.current;
-    const next = pagedReducer(before, action);
-    if (next !== before) {
-      stateRef.current = next;
-      setState(next);
-    }
-    return next !== before;
-  }, []);
 
   const hideToast = () => {
     toast.current?.hide();
     toast.current = null;
   };
+
+  /** Whether a page of the list on screen is on its way, as of now. */
+  const busy = () => queryClient.getQueryState(keyRef.current)?.fetchStatus === 'fetching';
 
   // The checks after a page ask through this; it is `onEndReached`, made further down.
   const askMoreRef = useRef<() => void>(() => undefined);
@@ -205,46 +212,32 @@ export function usePagedList<T>(
     layoutTimer.current = setTimeout(checkEndAfterPage, LAYOUT_WAIT_MS);
   }, [checkEndAfterPage]);
 
-  const load = useCallback(
-    (run: PageFetch<T>) => {
-      const page = stateRef.current.pageNum;
-      const pageSize = optionsRef.current.pageSize ?? PAGE_SIZE;
-      latest.run(
-        (signal) => run({ pageNum: page, pageSize }, { signal }),
-        (reply) => {
-          const rows = rowsOf(reply);
-          if (!rows) throw new MalformedReplyError('', 'page');
-          const decorate = optionsRef.current.firstPageRows;
-          const shown = page === 1 && decorate ? decorate(rows) : rows;
-          dispatch({ type: 'loaded', page, rows: shown, hasNext: reply.hasNext === true });
-          pageArrived();
-        },
-        {
-          onFailure: (error) => {
-            // The client reports failed envelopes; a reply without a list is ours to tell.
-            if (error instanceof MalformedReplyError) ToastError({ title: MALFORMED_PAGE_TEXT });
-            dispatch({ type: 'failed' });
-          },
-          onSettled: hideToast,
-        },
-      );
+  const { refetch, fetchNextPage } = query;
+
+  /** Page 1 of the list on screen: a kept list goes back to its first page and loads it. */
+  const loadFirst = useCallback(
+    (forKey: QueryKey) => {
+      const cached = queryClient.getQueryData<Pages<T>>(forKey);
+      if (cached && cached.pages.length > 1) queryClient.setQueryData<Pages<T>>(forKey, firstOnly);
+      return refetch({ cancelRefetch: true }).then((result) => {
+        if (hashKey(keyRef.current) !== hashKey(forKey)) return;
+        if (result.error instanceof MalformedReplyError) ToastError({ title: MALFORMED_PAGE_TEXT });
+        if (result.isSuccess) pageArrived();
+      });
     },
-    [dispatch, latest, pageArrived],
+    [refetch, pageArrived],
   );
 
   // A new query: start over whether or not a page is still on its way.
   useEffect(() => {
     hideToast();
-    if (!fetch) {
-      latest.cancel();
-      stateRef.current = { ...stateRef.current, busy: false };
-      return;
-    }
+    if (!fetch) return;
     toast.current = ToastLoading();
     optionsRef.current.onStart?.();
-    dispatch({ type: 'start' });
-    load(fetch);
-  }, [fetch, load, dispatch, latest]);
+    void loadFirst(key).finally(() => {
+      if (hashKey(keyRef.current) === hashKey(key)) hideToast();
+    });
+  }, [fetch, key, loadFirst]);
 
   useEffect(
     () => () => {
@@ -255,10 +248,26 @@ export function usePagedList<T>(
     [],
   );
 
+  const data = query.data;
+  const lastLoaded = data?.pages[data.pages.length - 1];
+  const lastPage = lastLoaded !== undefined && !lastLoaded.hasNext;
+
   const onEndReached = useCallback(() => {
-    const run = fetchRef.current;
-    if (run && dispatch({ type: 'more' })) load(run);
-  }, [dispatch, load]);
+    if (!fetchRef.current || busy()) return;
+    const pages = queryClient.getQueryData<Pages<T>>(keyRef.current)?.pages;
+    const last = pages?.[pages.length - 1];
+    if (!last || !last.hasNext) return;
+    setReachBottom(true);
+    setAppendFailed(false);
+    const forKey = keyRef.current;
+    void fetchNextPage({ cancelRefetch: false }).then((result) => {
+      if (hashKey(keyRef.current) !== hashKey(forKey)) return;
+      if (result.isFetchNextPageError) {
+        if (result.error instanceof MalformedReplyError) ToastError({ title: MALFORMED_PAGE_TEXT });
+        setAppendFailed(true);
+      } else if (result.isSuccess) pageArrived();
+    });
+  }, [fetchNextPage, pageArrived]);
   useEffect(() => {
     askMoreRef.current = onEndReached;
   }, [onEndReached]);
@@ -289,21 +298,52 @@ export function usePagedList<T>(
   );
 
   const onRefresh = useCallback(() => {
-    const run = fetchRef.current;
-    if (!run || !dispatch({ type: 'refresh' })) return;
+    if (!fetchRef.current || busy()) return;
+    setReachBottom(false);
+    setAppendFailed(false);
+    setRefreshing(true);
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
-      dispatch({ type: 'refreshShown' });
+      setRefreshing(false);
     }, REFRESH_INDICATOR_MS);
-    load(run);
-  }, [dispatch, load]);
+    void loadFirst(keyRef.current);
+  }, [loadFirst]);
+
+  const retryFirst = useCallback(() => {
+    if (!fetchRef.current || busy()) return;
+    void loadFirst(keyRef.current);
+  }, [loadFirst]);
+
+  const decorate = options.firstPageRows;
+  const items = useMemo(() => {
+    if (!fetch || !data) return [] as T[];
+    return data.pages.flatMap((p, i) => (i === 0 && decorate ? decorate(p.data) : p.data));
+  }, [data, fetch, decorate]);
+
+  const first = data?.pages[0];
+  const shown = fetch !== undefined && data !== undefined;
+  const kept = shown && query.isError && !query.isFetchNextPageError;
+  useReloadOnReconnect(kept, retryFirst);
+  const flags: PagedFlags = {
+    lastPage: shown && lastPage,
+    reachBottom,
+    empty: shown && data.pages.length === 1 && first !== undefined && first.data.length === 0,
+    appendFailed: shown && appendFailed,
+    loadFailed: fetch !== undefined && !shown && query.isError,
+  };
 
   return {
-    ...state,
-    footer: footerKind(state),
+    ...flags,
+    items,
+    refreshing,
+    /** What is shown is kept from an earlier visit; loading it failed. */
+    kept,
+    footer: footerKind(flags),
     onEndReached,
     onRefresh,
+    /** Asks again for the page that failed: page 1 with nothing shown, else the next one. */
+    onRetry: flags.loadFailed ? retryFirst : onEndReached,
     listEvents: { onScroll, onLayout, onContentSizeChange },
   };
 }
