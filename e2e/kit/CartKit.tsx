@@ -2,23 +2,24 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartPanel } from '../../src/cart/CartPanel';
+import { useCartList } from '../../src/cart/cartList';
 import type { PickerGoodsRecord } from '../../src/core/goodsPicker';
 import { ToastHost } from '../../src/core/toast';
-import { StateProvider, useStores } from '../../src/shell/store';
+import { StateProvider } from '../../src/shell/store';
 
 /** The goods record the test hands over, as the goods page would from its query. */
 const goods = (globalThis as { __kitGoods?: PickerGoodsRecord }).__kitGoods ?? {};
 
 function Owner() {
   const [visible, setVisible] = useState(false);
-  const [{ cartList }] = useStores();
+  const { list } = useCartList(String(goods.areaId ?? ''));
   return (
     <View style={styles.root}>
       <Pressable style={styles.button} onPress={() => setVisible(true)} testID="kit-open-cart">
         <Text style={styles.buttonText}>加入Lumora库</Text>
       </Pressable>
       <Text style={styles.note} testID="kit-cart-shops">
-        {String(cartList.length)}
+        {String(list.length)}
       </Text>
       <CartPanel isVisible={visible} dataSource={goods} onClose={() => setVisible(false)} />
     </View>

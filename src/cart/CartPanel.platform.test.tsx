@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useStores } from '../shell/store';
+import { useCartList } from './cartList';
 import { renderInApp, requestsTo, setUpPlatform, toastTitles, until } from '../test/screen';
 import { CART_GET_QUERY, CART_POST_INSERT } from './cartApi';
 import { CartPanel } from './CartPanel';
@@ -20,10 +20,10 @@ async function goods(): Promise<Goods> {
   return reply.data;
 }
 
-/** Shows how many shops the store's list holds. */
+/** Shows how many shops the site's list holds. */
 function ListProbe() {
-  const [{ cartList }] = useStores();
-  return <Text testID="probe">{String(cartList.length)}</Text>;
+  const { list } = useCartList('100007');
+  return <Text testID="probe">{String(list.length)}</Text>;
 }
 
 function open(record: object, onClose = jest.fn()) {

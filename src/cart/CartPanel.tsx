@@ -16,10 +16,10 @@ import { colors } from '../core/colors';
 import type { PickerGoodsRecord } from '../core/goodsPicker';
 import { ToastSuccess } from '../core/toast';
 import { fieldId } from '../core/utils/fields';
-import { actions, useStores } from '../shell/store';
 import type { CartPanelProps } from '../ui/CartPanelSlot';
 import { Icon } from '../ui/Icon';
 import { useSlideIn } from '../ui/useSlideIn';
+import { updateCart } from './cartList';
 import { cartInsert } from './cartApi';
 import { CartColours } from './CartColours';
 import { CartDetailContext, type CartDetail } from './CartDetailContext';
@@ -50,7 +50,6 @@ const EMPTY: PickerGoodsRecord = {};
  */
 export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelProps) {
   const record = dataSource ?? EMPTY;
-  const [, dispatch] = useStores();
   const insets = useSafeAreaInsets();
   const [groups, setGroups] = useState<ColourGroup[]>([]);
   const [row, setRow] = useState(0);
@@ -106,7 +105,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
     const areaId = fieldId(record.areaId);
     try {
       await cartInsert({ areaId, spuId: fieldId(record.id), skuList: insertSkuList(groups) });
-      await actions.updateCart(areaId, dispatch);
+      await updateCart(areaId);
     } catch {
       // The client has shown why; the sheet keeps what was chosen.
       busy.current = false;

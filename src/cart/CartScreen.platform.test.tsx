@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { config } from '../core/config';
 import { getShownToasts } from '../core/toast';
 import type { Client } from '../test/platform';
 import { renderScreen, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
@@ -57,6 +58,40 @@ async function open(params?: Record<string, unknown>) {
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 const alertButtons = (spy: jest.SpyInstance, call = 0) => spy.mock.calls[call][2] as AlertButton[];
+
+describe('a list that cannot be loaded', () => {
+  const unreachable = () => {
+    const base = config.data.API_BASE_URL;
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+    return () => (config.updateItem = { API_BASE_URL: base });
+  };
+
+  it('a failed first load says so and offers 点击重试, never the empty list', async () => {
+    const { shops } = await filled();
+    const back = unreachable();
+    renderScreen(CartScreen, undefined, STORE);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    back();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId(`cart-group-${shops[0]}-shop`)).toBeTruthy();
+  });
+
+  it('a list shown before stays, with the note, when loading it again fails', async () => {
+    const { shops } = await filled();
+    const first = await open();
+    first.unmount();
+    const back = unreachable();
+    try {
+      renderScreen(CartScreen, undefined, STORE);
+      expect(screen.getByTestId(`cart-group-${shops[0]}-shop`)).toBeTruthy();
+      expect(await screen.findByTestId('offline-note')).toBeTruthy();
+      expect(screen.getByTestId(`cart-group-${shops[1]}-shop`)).toBeTruthy();
+    } finally {
+      back();
+    }
+  });
+});
 
 describe('the list', () => {
   it('groups lines under their shop with colour;size, price and quantity', async () => {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
@@ -8,16 +8,18 @@ import { ToastInfo, ToastLoading, ToastSuccess, type ToastHandle } from '../core
 import { fieldId, fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { CartStackParamList, MainStackParamList } from '../shell/navigation/types';
-import { ACTION_CART_INFO, actions, useStores } from '../shell/store';
+import { useStores } from '../shell/store';
 import { alert } from '../ui/alert';
 import { footerSpacerHeight, LayoutFixedFooter } from '../ui/LayoutFixedFooter';
 import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderDefault } from '../ui/HeaderDefault';
+import { LoadFailed, OfflineNote } from '../ui/LoadStates';
 import { MarketLocalButton } from '../ui/MarketLocalButton';
 import { cartOpenOrder, cartRemove } from './cartApi';
 import { CartEmpty } from './CartEmpty';
 import { CART_FOOTER_HEIGHT, CartFooter } from './CartFooter';
 import { CartGroupCard } from './CartGroupCard';
+import { updateCart, useCartList } from './cartList';
 import { PictureView } from './PictureView';
 import {
   allChecked,
@@ -36,24 +38,22 @@ type Props =
   | StackScreenProps<MainStackParamList, 'CartScreen'>
   | StackScreenProps<CartStackParamList, 'CartTabScreen'>;
 
-const NO_GROUPS: CartGroupRecord[] = [];
-
 /** From the end of a pull-to-refresh load to its spinner going. */
 const REFRESH_HOLD_MS = 1000;
 
 /**
  * The selection list ("Lumora库") of the store's site, on its tab or pushed from a goods
- * page. The list and its selection live in the store; one lock keeps refresh, clear, delete
- * and order from overlapping.
+ * page. The list is the cart's query, its selection the cart's own record shared by every
+ * open list screen; one lock keeps refresh, clear, delete and order from overlapping.
  */
 export function CartScreen({ navigation, route }: Props) {
   const nav = navigation as unknown as StackScreenProps<MainStackParamList>['navigation'];
   const { hasFootBar } = routeParams(route, ROUTE_DEFAULTS.CartScreen);
-  const [{ areaId, areaName, cartList }, dispatch] = useStores();
-  const list = cartList ?? NO_GROUPS;
+  const [{ areaId, areaName }] = useStores();
+  const cart = useCartList(areaId);
+  const { list, select: setList } = cart;
   const insets = useSafeAreaInsets();
 
-  const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [clearing, setClearing] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -74,25 +74,21 @@ export function CartScreen({ navigation, route }: Props) {
     toast.current = null;
   };
 
-  /** Loads the list into the store; never fails, and always frees the lock. */
-  const load = useCallback(
-    async (site: string) => {
-      hideToast();
-      const mine = ToastLoading({});
-      toast.current = mine;
-      try {
-        await actions.updateCart(site, dispatch);
-      } catch {
-        // The client has shown why; the list stays as it was.
-      } finally {
-        lock.current = false;
-        mine.hide();
-        if (toast.current === mine) toast.current = null;
-        setFirstLoad(false);
-      }
-    },
-    [dispatch],
-  );
+  /** Loads the list; never fails, and always frees the lock. */
+  const load = useCallback(async (site: string) => {
+    hideToast();
+    const mine = ToastLoading({});
+    toast.current = mine;
+    try {
+      await updateCart(site);
+    } catch {
+      // The client has shown why; the list stays as it was.
+    } finally {
+      lock.current = false;
+      mine.hide();
+      if (toast.current === mine) toast.current = null;
+    }
+  }, []);
 
   useEffect(() => {
     void load(areaId);
@@ -183,14 +179,11 @@ export function CartScreen({ navigation, route }: Props) {
     );
   };
 
-  // Selection changes go into a copy of the store's list.
+  // Selection changes go into a copy of the list.
   const select = useCallback(
     (group: CartGroupRecord, skus: SelectionEntry[]) =>
-      dispatch({
-        type: ACTION_CART_INFO,
-        cartList: withGroupSelection(latest.current.list, group.supplierId, skus),
-      }),
-    [dispatch],
+      setList(withGroupSelection(latest.current.list, group.supplierId, skus)),
+    [setList],
   );
   const onToggleGroup = useCallback((g: CartGroupRecord) => select(g, toggleGroup(g)), [select]);
   const onToggleGoods = useCallback(
@@ -230,10 +223,20 @@ export function CartScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="cart-screen">
       {header}
+      <OfflineNote kept={cart.kept} />
       {list.length === 0 ? (
-        firstLoad ? null : (
-          <CartEmpty />
-        )
+        cart.failed ? (
+          <LoadFailed onRetry={refresh} />
+        ) : cart.loaded ? (
+          // Empty, and still one pull away from a fresh look.
+          <ScrollView
+            contentContainerStyle={styles.empty}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            testID="cart-empty-scroll"
+          >
+            <CartEmpty />
+          </ScrollView>
+        ) : null
       ) : (
         <>
           <FlatList
@@ -260,9 +263,7 @@ export function CartScreen({ navigation, route }: Props) {
           <LayoutFixedFooter bottom={bottom}>
             <CartFooter
               allChecked={allChecked(list)}
-              onToggleAll={() =>
-                dispatch({ type: ACTION_CART_INFO, cartList: toggleAll(latest.current.list) })
-              }
+              onToggleAll={() => setList(toggleAll(latest.current.list))}
               clearing={clearing}
               deleting={deleting}
               ordering={ordering}
@@ -280,4 +281,5 @@ export function CartScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.normalGround },
+  empty: { flexGrow: 1 },
 });

@@ -1,4 +1,5 @@
-import { ACTION_CART_INFO, actions, type AppAction } from '../shell/store';
+import { queryClient } from '../core/query';
+import { actions } from '../shell/store';
 import { deferred } from '../test/deferred';
 import { requestsTo, setUpPlatform } from '../test/screen';
 import * as cartApi from './cartApi';
@@ -12,6 +13,7 @@ import {
   cartQuery,
   cartRemove,
 } from './cartApi';
+import { cartKey, updateCart } from './cartList';
 import type { CartGroupRecord } from './types';
 
 const env = setUpPlatform('buyer01');
@@ -114,13 +116,11 @@ describe('the list calls', () => {
   });
 });
 
-describe('actions.updateCart', () => {
-  const recorder = () => {
-    const seen: AppAction[] = [];
-    return { seen, dispatch: (a: AppAction) => void seen.push(a) };
-  };
+describe('updateCart', () => {
+  const listOf = (areaId: string) =>
+    queryClient.getQueryData<CartGroupRecord[]>(cartKey(areaId))?.map((g) => g.supplierId);
 
-  it('stores the site’s list as it came, and only that site’s', async () => {
+  it('keeps the site’s list as it came, and only that site’s', async () => {
     const [a] = await twoShops();
     const elsewhere = await goods({ areaId: '100011' });
     await cartInsert({
@@ -133,15 +133,11 @@ describe('actions.updateCart', () => {
       spuId: elsewhere.id,
       skuList: [{ skuQty: 1, skuId: elsewhere.itemSkuList[0].id }],
     });
-    const { seen, dispatch } = recorder();
 
-    await actions.updateCart(SITE, dispatch);
-    await actions.updateCart('100011', dispatch);
-    expect(seen.map((s) => s.type)).toEqual([ACTION_CART_INFO, ACTION_CART_INFO]);
-    expect(seen.map((s) => s.cartList!.map((g) => g.supplierId))).toEqual([
-      [a.shopInfo.shopId],
-      [elsewhere.shopInfo.shopId],
-    ]);
+    await actions.updateCart(SITE);
+    await updateCart('100011');
+    expect(listOf(SITE)).toEqual([a.shopInfo.shopId]);
+    expect(listOf('100011')).toEqual([elsewhere.shopInfo.shopId]);
     expect(requestsTo(env.srv, CART_GET_QUERY).map((r) => r.query)).toEqual([
       { areaId: SITE },
       { areaId: '100011' },
@@ -155,26 +151,29 @@ describe('actions.updateCart', () => {
       .spyOn(cartApi, 'cartQuery')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const { seen, dispatch } = recorder();
     try {
-      const older = actions.updateCart('A', dispatch);
-      const newer = actions.updateCart('B', dispatch);
+      const older = updateCart('A').catch((e: unknown) => e);
+      const newer = updateCart('A');
       second.resolve([{ supplierId: 'B1' }]);
       await newer;
       first.resolve([{ supplierId: 'A1' }]);
       await older;
-      expect(seen).toEqual([{ type: ACTION_CART_INFO, cartList: [{ supplierId: 'B1' }] }]);
+      expect(listOf('A')).toEqual(['B1']);
+      expect(spy).toHaveBeenCalledTimes(2);
     } finally {
       spy.mockRestore();
     }
   });
 
-  it('a failed query dispatches nothing and fails the caller', async () => {
-    const spy = jest.spyOn(cartApi, 'cartQuery').mockRejectedValueOnce(new Error('down'));
-    const { seen, dispatch } = recorder();
+  it('a failed query keeps the list and fails the caller', async () => {
+    const spy = jest
+      .spyOn(cartApi, 'cartQuery')
+      .mockResolvedValueOnce([{ supplierId: 'S1' }])
+      .mockRejectedValueOnce(new Error('down'));
     try {
-      await expect(actions.updateCart(SITE, dispatch)).rejects.toThrow('down');
-      expect(seen).toEqual([]);
+      await updateCart(SITE);
+      await expect(updateCart(SITE)).rejects.toThrow('down');
+      expect(listOf(SITE)).toEqual(['S1']);
     } finally {
       spy.mockRestore();
     }

@@ -39,9 +39,10 @@ describe('the merge rule', () => {
   });
 
   it('produces a new record and leaves the old one alone', () => {
-    const next = appReducer(signedIn, { type: ACTION_CART_INFO, cartList: [{ supplierId: 'S1' }] });
+    const next = appReducer(signedIn, { type: ACTION_CART_INFO, areaId: '100011' });
     expect(next).not.toBe(signedIn);
-    expect(signedIn.cartList).toEqual([]);
+    expect(next.areaId).toBe('100011');
+    expect(signedIn.areaId).not.toBe('100011');
   });
 
   it('a field given as undefined counts as not carried; an empty text clears', () => {

@@ -1,20 +1,17 @@
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import { cartQuery } from '../cart/cartApi';
-import type { CartGroupRecord } from '../cart/types';
-import { Latest } from '../core/load';
+import { updateCart } from '../cart/cartList';
 
-/** One group of the selection list: a supplier's shop with its lines and selection. */
-export type CartGroup = CartGroupRecord;
-
-/** The one in-memory record that screens share. */
+/**
+ * The one in-memory record that screens share: the user, the site and a supplier waiting
+ * to be bound. The selection list is the cart's own query.
+ */
 export interface AppState {
   loginName: string;
   supplierId: string;
   areaId: string;
   areaName: string;
   status: string;
-  cartList: CartGroup[];
   bindSupplierId: string;
 }
 
@@ -36,7 +33,6 @@ export const initialAppState: Readonly<AppState> = Object.freeze({
   areaId: '',
   areaName: '',
   status: '',
-  cartList: [],
   bindSupplierId: '',
 });
 
@@ -79,19 +75,14 @@ export function useStores(): StoreValue {
   return value;
 }
 
-/** The list's refreshes: started from the picker, the list screen and the order page alike. */
-const cartRefreshes = new Latest();
-
 export const actions = {
   /**
-   * Queries the list of a site into `cartList` (which drops any selection kept in it). A
-   * failure reaches the caller and keeps the list; of two refreshes that overlap, the one
-   * started last sets the list, so a change of site never ends on the old site's list.
+   * Queries the list of a site anew (which drops the selection made on it). A failure
+   * reaches the caller and keeps the list; of two refreshes that overlap, the one started
+   * last sets the list. For screens outside the cart (the order page's "updateCart").
    */
-  async updateCart(areaId: string, dispatch: AppDispatch): Promise<void> {
-    const ticket = cartRefreshes.begin();
-    const cartList = await cartQuery({ areaId });
-    if (ticket.live) dispatch({ type: ACTION_CART_INFO, cartList });
+  async updateCart(areaId: string): Promise<void> {
+    await updateCart(areaId);
   },
 
   /** Puts the supplier waiting to be bound into the store (the empty text clears it). */

@@ -23,7 +23,7 @@ export type BrowserScreenProps = {
 
 /** A platform page filling the screen, with the loading toast and the page's bridge. */
 export function BrowserScreen({ uri, navigation, erpToken }: BrowserScreenProps) {
-  const [{ areaId }, dispatch] = useStores();
+  const [{ areaId }] = useStores();
   const page = useRef<WebPageHandle>(null);
   const toast = useRef<ToastHandle | null>(null);
   const origin = pagesOrigin();
@@ -55,7 +55,7 @@ export function BrowserScreen({ uri, navigation, erpToken }: BrowserScreenProps)
           break;
         case 'updateCart':
           // A failure was shown by the client; the list stays as it was.
-          actions.updateCart(site.current, dispatch).catch(() => undefined);
+          actions.updateCart(site.current).catch(() => undefined);
           break;
         case 'webGoBack':
           page.current?.goBack();
@@ -70,7 +70,7 @@ export function BrowserScreen({ uri, navigation, erpToken }: BrowserScreenProps)
           break;
       }
     },
-    [origin, erpToken, navigation, dispatch],
+    [origin, erpToken, navigation],
   );
 
   return (

@@ -2,7 +2,7 @@ import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 // Screens see a settled reply in the same turn as the code that awaited it, not a timer
 // later: a list's rows and its busy state never disagree for a frame.
-notifyManager.setScheduler((cb) => queueMicrotask(cb));
+notifyManager.setScheduler((cb) => void Promise.resolve().then(cb));
 
 /**
  * The one server-state layer. It keeps what screens were shown and dedupes what is on its
