@@ -1,4 +1,4 @@
-import { http, type Fields, type SessionRecord, type UserProfile } from './http';
+import { http, type RequestOptions, type Fields, type SessionRecord, type UserProfile } from './http';
 import { givenFields } from './utils/object';
 
 export const USER_POST_LOGIN = '/open/lum/app/login';
@@ -74,8 +74,8 @@ export function userLogin(record: LoginRecord): Promise<SignInResult> {
 }
 
 /** The signed-in user's profile. */
-export function userInfo(): Promise<UserProfile> {
-  return http.data<UserProfile>('GET', USER_GET_INFO);
+export function userInfo(options?: RequestOptions): Promise<UserProfile> {
+  return http.data<UserProfile>('GET', USER_GET_INFO, {}, options);
 }
 
 export function userLogout(): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { config } from '../core/config';
 import { STORE_KEY_AUTH_DATA } from '../core/constant';
 import * as settingsModule from '../core/settings';
 import {
@@ -139,5 +140,23 @@ describe('the hidden area', () => {
     const { navigation } = renderScreen(MeScreen, undefined);
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('me-hidden-area'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a profile that cannot be read', () => {
+  it('says so above the menu, which stays usable, and reads it again on a press', async () => {
+    await signIn(harness.srv, 'buyer01');
+    const base = config.data.API_BASE_URL;
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+    try {
+      renderScreen(MeScreen, undefined, { loginName: 'buyer01' });
+      expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+      expect(screen.getByText('我的订单')).toBeTruthy();
+    } finally {
+      config.updateItem = { API_BASE_URL: base };
+    }
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    expect(await screen.findByText('buyer01')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 });

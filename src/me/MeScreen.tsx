@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { DEFAULT_AVATER } from '../core/constant';
 import { debugScreensOn } from '../core/settings';
-import { logoutInitialize } from '../core/http';
+import { logoutInitialize, type UserProfile } from '../core/http';
+import { useKeptQuery } from '../core/query';
 import { ToastInfo } from '../core/toast';
 import { userInfo, userLogout, userUpdate } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
@@ -16,6 +17,7 @@ import type { MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
 import { HeaderDefault } from '../ui/HeaderDefault';
+import { AppendFailed, OfflineNote } from '../ui/LoadStates';
 import { useFivePresses } from '../ui/useFivePresses';
 import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
@@ -39,9 +41,24 @@ const PROFILE_FIELDS = [
 /** Who is signed in, the supplier's doors, and signing out. */
 export function MeScreen({ navigation }: Props) {
   const nav = appNavigation(navigation);
-  const [{ status }, dispatch] = useStores();
-  const [me, setMe] = useState<MeRecord>({ ...EMPTY_ME });
-  const merge = useCallback((fields: Partial<MeRecord>) => setMe((m) => ({ ...m, ...fields })), []);
+  const [{ status, loginName }, dispatch] = useStores();
+  // The profile once per screen life (a kept one shows meanwhile); the menu then follows
+  // the store.
+  const profile = useKeptQuery<UserProfile | null>({
+    queryKey: ['me', loginName],
+    queryFn: () => userInfo(),
+  });
+  const [changes, setChanges] = useState<Partial<MeRecord>>({});
+  const merge = useCallback(
+    (fields: Partial<MeRecord>) => setChanges((c) => ({ ...c, ...fields })),
+    [],
+  );
+  const me = useMemo<MeRecord>(() => {
+    const fields: Partial<MeRecord> = {};
+    const record = profile.data;
+    if (record) for (const k of PROFILE_FIELDS) fields[k] = fieldText(record[k]);
+    return { ...EMPTY_ME, ...fields, ...changes };
+  }, [profile.data, changes]);
   const [leaving, setLeaving] = useState(false);
   const alive = useRef(true);
   useEffect(
@@ -55,25 +72,18 @@ export function MeScreen({ navigation }: Props) {
     meRef.current = me;
   });
 
-  // The profile once per screen life; the menu then follows the store.
+  // Only a profile read now goes into the store; a kept one only shows.
+  const fresh = profile.isFetchedAfterMount && profile.isSuccess ? profile.data : null;
   useEffect(() => {
-    userInfo().then(
-      (profile) => {
-        if (!alive.current || !profile) return;
-        const fields: Partial<MeRecord> = {};
-        for (const k of PROFILE_FIELDS) fields[k] = fieldText(profile[k]);
-        merge(fields);
-        dispatch({
-          type: ACTION_USER_INFO,
-          areaId: fieldText(profile.areaId),
-          areaName: fieldText(profile.areaName),
-          status: fieldText(profile.status),
-          supplierId: fieldText(profile.supplierId),
-        });
-      },
-      () => undefined,
-    );
-  }, [dispatch, merge]);
+    if (!fresh) return;
+    dispatch({
+      type: ACTION_USER_INFO,
+      areaId: fieldText(fresh.areaId),
+      areaName: fieldText(fresh.areaName),
+      status: fieldText(fresh.status),
+      supplierId: fieldText(fresh.supplierId),
+    });
+  }, [dispatch, fresh]);
 
   // A build without the debug screens keeps the area, and the gesture does nothing.
   const openTest = useFivePresses(() => {
@@ -145,6 +155,8 @@ export function MeScreen({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <HeaderDefault title="我的" />
+      <OfflineNote kept={profile.kept} />
+      {profile.failed ? <AppendFailed onRetry={() => void profile.refetch()} /> : null}
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.band}>
           <Pressable
