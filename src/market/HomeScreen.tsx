@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { ChooseSiteCard } from '../ui/ChooseSiteCard';
 import { HeaderHome } from '../ui/HeaderHome';
+import { LoadFailed, OfflineNote } from '../ui/LoadStates';
 import { HomeBanner } from './HomeBanner';
 import { HomeCategories } from './HomeCategories';
 import { HomeFocus } from './HomeFocus';
@@ -22,7 +23,7 @@ export function HomeScreen() {
   const navigation = useNavigation<Nav>();
   const [{ areaId, areaName }] = useStores();
   const { width } = useWindowDimensions();
-  const { data, refreshing, refresh, selectHot } = useHomeData(areaId);
+  const { data, refreshing, refresh, selectHot, kept, failed } = useHomeData(areaId);
 
   const openCategory = (entry: CategoryEntry) => {
     const route = categoryRoute(entry);
@@ -37,7 +38,10 @@ export function HomeScreen() {
         onPressLocal={() => navigation.navigate('ChooseSiteScreen')}
         onPressSearch={() => navigation.navigate('SearchScreen')}
       />
-      {areaId ? (
+      <OfflineNote kept={kept} />
+      {areaId && failed ? (
+        <LoadFailed onRetry={refresh} />
+      ) : areaId ? (
         <ScrollView
           style={styles.scroll}
           showsVerticalScrollIndicator={false}

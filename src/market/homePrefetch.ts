@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { boxThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { goodsCardWidth } from './GoodsItem';
+import { adoptEarlyHome } from './homeQueries';
 import { startHomeEarly, type EarlyHome } from './homeStart';
 import type { GoodsRecord } from './types';
 
@@ -33,4 +34,6 @@ export function prefetchHome(site: string): void {
   if (preloading.has(pass)) return;
   preloading.add(pass);
   pass.hotGoods.then(preloadCardPictures, ignore);
+  // The query client is here now: the calls become the home's queries.
+  adoptEarlyHome(site);
 }

@@ -10,18 +10,27 @@ import {
 } from './marketApi';
 import type { GoodsRecord } from './types';
 
+/** Each call of the home's loading pass, one per block. */
+export const HOME_CALL = {
+  hot: (site: string, options: RequestOptions) => getHotCategory(site, options),
+  categories: (site: string, options: RequestOptions) => getHomeCategory(site, options),
+  focus: (site: string, options: RequestOptions) => getHomeHotCategory(site, options),
+  newGoods: (site: string, options: RequestOptions) => getHomeNewGoods(site, 1, 2, options),
+  newShops: (site: string, options: RequestOptions) => getHomeNewShop(site, 1, 2, options),
+};
+
 /**
  * The calls of one loading pass of the home, all at once. The hot categories go first: the
  * hot goods wait on their reply, the other blocks on nothing.
  */
 export function homeCalls(site: string, options: RequestOptions = {}) {
-  const hot = getHotCategory(site, options);
+  const hot = HOME_CALL.hot(site, options);
   return {
     hot,
-    categories: getHomeCategory(site, options),
-    focus: getHomeHotCategory(site, options),
-    newGoods: getHomeNewGoods(site, 1, 2, options),
-    newShops: getHomeNewShop(site, 1, 2, options),
+    categories: HOME_CALL.categories(site, options),
+    focus: HOME_CALL.focus(site, options),
+    newGoods: HOME_CALL.newGoods(site, options),
+    newShops: HOME_CALL.newShops(site, options),
   };
 }
 
@@ -31,14 +40,16 @@ export type HomeCalls = ReturnType<typeof homeCalls>;
 type Replies = { [K in keyof HomeCalls]: Awaited<HomeCalls[K]> } & { hotGoods: GoodsRecord[] };
 
 /**
- * A pass started before the home showed, with the hot goods of its first hot category, and
- * the replies in so far (the home's first render can show them at once).
+ * A pass started before the home showed, with the hot goods of its first hot category (and
+ * that category's long code), and the replies in so far with the time each came.
  */
 export type EarlyHome = HomeCalls & {
   site: string;
   at: number;
   hotGoods: Promise<GoodsRecord[]>;
+  hotLongCode: Promise<string | undefined>;
   replies: Partial<Replies>;
+  repliedAt: Partial<Record<keyof Replies, number>>;
 };
 
 /** How long calls started ahead may stand in for the home's own first pass. */
@@ -60,14 +71,26 @@ const fresh = (pass: EarlyHome | null, site: string, now: number): pass is Early
 export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
   if (fresh(early, site, now)) return early;
   const calls = homeCalls(site);
-  const hotGoods = calls.hot.then(
-    (list) => getHotGateGoods({ areaId: site, longCode: toHotCategories(list)[0]?.longCode }),
-    () => getHotGateGoods({ areaId: site }),
+  const hotLongCode = calls.hot.then(
+    (list) => toHotCategories(list)[0]?.longCode,
+    () => undefined,
   );
-  const pass: EarlyHome = { ...calls, hotGoods, site, at: now, replies: {} };
+  const hotGoods = hotLongCode.then((longCode) => getHotGateGoods({ areaId: site, longCode }));
+  const pass: EarlyHome = {
+    ...calls,
+    hotGoods,
+    hotLongCode,
+    site,
+    at: now,
+    replies: {},
+    repliedAt: {},
+  };
   const record = <K extends keyof Replies>(key: K, p: Promise<Replies[K]>) =>
     // The home hears of failures through its own handlers; none may go unhandled here.
-    p.then((list) => void (pass.replies[key] = list), ignore);
+    p.then((list) => {
+      pass.replies[key] = list;
+      pass.repliedAt[key] = Date.now();
+    }, ignore);
   record('hot', calls.hot);
   record('categories', calls.categories);
   record('focus', calls.focus);
@@ -76,11 +99,6 @@ export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
   record('hotGoods', hotGoods);
   early = pass;
   return pass;
-}
-
-/** The pass started ahead for `site` while it is fresh, left for the home to take. */
-export function peekEarlyHome(site: string, now = Date.now()): EarlyHome | null {
-  return fresh(early, site, now) ? early : null;
 }
 
 /** The pass started ahead for `site`, once and while it is fresh; null otherwise. */
