@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fieldText } from '../core/utils/fields';
-import { useLatest } from '../core/load';
+import { useKeptQuery } from '../core/query';
 import { settings } from '../core/settings';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { ChooseItem } from '../ui/ChooseItem';
 import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderBack } from '../ui/HeaderBack';
+import { LoadFailed } from '../ui/LoadStates';
 import { LayoutWhite } from '../ui/LayoutWhite';
 import { areaList, areaUpdate } from './marketApi';
 import type { SiteRecord } from './types';
@@ -27,22 +28,20 @@ export function visibleSites(list: SiteRecord[], testAreaId = settings.TEST_AREA
 /** Choosing the user's site; five quick presses on the title choose the test site. */
 export function ChooseSiteScreen({ navigation }: Props) {
   const [{ areaId }, dispatch] = useStores();
-  const [sites, setSites] = useState<SiteRecord[]>([]);
+  const siteQuery = useKeptQuery({
+    queryKey: ['sites'],
+    queryFn: ({ signal }) => areaList({ signal }),
+  });
+  const sites: SiteRecord[] = useMemo(() => visibleSites(siteQuery.data ?? []), [siteQuery.data]);
   const mounted = useRef(true);
   const choosing = useRef(false);
 
-  const siteLoads = useLatest();
-
   useEffect(() => {
     mounted.current = true;
-    siteLoads.run(
-      (signal) => areaList({ signal }),
-      (list) => setSites(visibleSites(list)),
-    );
     return () => {
       mounted.current = false;
     };
-  }, [siteLoads]);
+  }, []);
 
   const choose = (id: string, areaName: string) => {
     // One change of site at a time: a second press waits for the first to settle.
@@ -65,6 +64,7 @@ export function ChooseSiteScreen({ navigation }: Props) {
   return (
     <LayoutWhite>
       <HeaderBack navigation={navigation} title="选择站点" onCenterPress={titlePress} />
+      {siteQuery.failed ? <LoadFailed onRetry={() => void siteQuery.refetch()} /> : null}
       <ScrollView contentContainerStyle={styles.content} testID="choose-site">
         <ChooseMain column={3}>
           {sites.map((s) => (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLatest } from '../core/load';
+import { useKeptQuery } from '../core/query';
 import { ToastError } from '../core/toast';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { FilterGoodsParams } from '../shell/navigation/types';
@@ -37,25 +37,23 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
   const { parentCategoryId, supplierId } = routeParams(route, ROUTE_DEFAULTS.FilterGoodsScreen);
   const onConfirm = params.onConfirm;
 
-  const [roots, setRoots] = useState<RootCategoryRecord[]>([]);
   const leaving = useRef(false);
 
   const { choice, choiceRef, change, set } = useFilterChoice(() => choiceOf(params.initFilter));
 
-  const rootLoads = useLatest();
+  // First show only: the opener's parameters and the site of that moment.
+  const [opened] = useState(() => ({ supplierId, parentCategoryId, areaId }));
+  const rootQuery = useKeptQuery({
+    queryKey: ['filterRoots', opened.supplierId, opened.parentCategoryId, opened.areaId],
+    queryFn: () => loadFirstLevel(opened),
+  });
+  const roots: RootCategoryRecord[] = rootQuery.data ?? [];
+  const loadedRoots = rootQuery.isFetchedAfterMount ? rootQuery.data : undefined;
   useEffect(() => {
-    rootLoads.run(
-      () => loadFirstLevel({ supplierId, parentCategoryId, areaId }),
-      (list) => {
-        setRoots(list);
-        const first = list[0];
-        if (!choiceRef.current.category.longCode && first?.longCode)
-          change({ type: 'updateCategory', value: { longCode: first.longCode, categoryId: '' } });
-      },
-    );
-    // First show only: the opener's parameters and the site of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const first = loadedRoots?.[0];
+    if (!choiceRef.current.category.longCode && first?.longCode)
+      change({ type: 'updateCategory', value: { longCode: first.longCode, categoryId: '' } });
+  }, [loadedRoots, choiceRef, change]);
 
   const { subCategories, loading } = useSubCategories(areaId, choice.category.longCode);
 

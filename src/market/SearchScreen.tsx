@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { SEARCH_TYPE_GOODS, SEARCH_TYPE_SHOP } from '../core/constant';
-import { useLatest } from '../core/load';
+import { queryClient } from '../core/query';
 import { fieldText } from '../core/utils/fields';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
@@ -36,30 +37,40 @@ const KINDS: { kind: Kind; label: string }[] = [
 
 /** The kind's history and the site's hot words, read again whenever either changes. */
 function useSearchWords(kind: Kind, areaId: Id | '') {
-  const [history, setHistory] = useState<string[]>([]);
-  const [hotWords, setHotWords] = useState<HotSearchRecord[]>([]);
-  // Which kind and site the hot words have settled for; any other pair is still loading.
-  const asked = `${kind}|${areaId}`;
-  const [settled, setSettled] = useState('');
-  const hotWordLoads = useLatest();
-  const historyLoads = useLatest();
-
-  useEffect(() => {
-    const key = `${kind}|${areaId}`;
-    hotWordLoads.run((signal) => hotSearch({ areaId, searchType: kind }, { signal }), setHotWords, {
-      onFailure: () => undefined,
-      onSettled: () => setSettled(key),
-    });
-    historyLoads.run(
-      () => getHistorySearch(kind),
-      (stored) => setHistory(historyOf(stored)),
+  const hot = useQuery(
+    {
+      queryKey: ['hotWords', kind, areaId],
+      queryFn: ({ signal }) => hotSearch({ areaId, searchType: kind }, { signal }),
+    },
+    queryClient,
+  );
+  const stored = useQuery(
+    {
+      queryKey: ['searchHistory', kind],
       // A stored value that no longer reads is shown as no history.
-      { onFailure: () => setHistory([]) },
-    );
-  }, [kind, areaId, hotWordLoads, historyLoads]);
-
-  return { history, setHistory, hotWords, loading: settled !== asked };
+      queryFn: () => getHistorySearch(kind).then(historyOf, () => [] as string[]),
+    },
+    queryClient,
+  );
+  // An edit shows at once; the kept copy follows for the next read.
+  const [edited, setEdited] = useState<{ kind: Kind; list: string[] } | null>(null);
+  const setHistory = useCallback(
+    (next: string[]) => {
+      setEdited({ kind, list: next });
+      queryClient.setQueryData(['searchHistory', kind], next);
+    },
+    [kind],
+  );
+  return {
+    history: edited?.kind === kind ? edited.list : (stored.data ?? NO_WORDS),
+    setHistory,
+    hotWords: hot.data ?? NO_HOT_WORDS,
+    loading: hot.fetchStatus === 'fetching',
+  };
 }
+
+const NO_WORDS: string[] = [];
+const NO_HOT_WORDS: HotSearchRecord[] = [];
 
 export function SearchScreen({ navigation }: Props) {
   const [{ areaId }] = useStores();

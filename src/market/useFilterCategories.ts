@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
-import { useLatest } from '../core/load';
+import { queryClient } from '../core/query';
 
 import { categoryByShop, getCategoryByParentId, getCategoryRoot } from './marketApi';
 import type { ChildCategoryRecord, Id, RootCategoryRecord } from './types';
@@ -30,19 +31,20 @@ export async function loadFirstLevel(params: {
  * shown; a failed call keeps what was shown.
  */
 export function useSubCategories(areaId: Id | '', longCode: string) {
-  const [subCategories, setSubCategories] = useState<ChildCategoryRecord[]>([]);
-  // The long code whose request has settled last; while another is asked for, it loads.
-  const [settled, setSettled] = useState('');
-  const loads = useLatest();
-
-  useEffect(() => {
-    if (!longCode) return;
-    loads.run(
-      (signal) => getCategoryByParentId({ areaId, parentCategoryId: longCode }, { signal }),
-      setSubCategories,
-      { onSettled: () => setSettled(longCode) },
-    );
-  }, [areaId, longCode, loads]);
-
-  return { subCategories, loading: longCode !== '' && settled !== longCode };
+  const query = useQuery(
+    {
+      queryKey: ['subCategories', areaId, longCode],
+      queryFn: ({ signal }) =>
+        getCategoryByParentId({ areaId, parentCategoryId: longCode }, { signal }),
+      enabled: longCode !== '',
+    },
+    queryClient,
+  );
+  // What was shown last stays until another category's reply replaces it.
+  const [shown, setShown] = useState<ChildCategoryRecord[]>([]);
+  if (query.data !== undefined && query.data !== shown) setShown(query.data);
+  return {
+    subCategories: query.data ?? shown,
+    loading: longCode !== '' && query.fetchStatus === 'fetching',
+  };
 }

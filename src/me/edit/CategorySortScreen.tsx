@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { useLatest } from '../../core/load';
+import { useKeptQuery } from '../../core/query';
 import { ToastLoading } from '../../core/toast';
 import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../../core/userApi';
 import { fieldId, fieldRecords, fieldText } from '../../core/utils/fields';
@@ -11,6 +11,7 @@ import { ROUTE_DEFAULTS, routeParams } from '../../shell/navigation/params';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { LayoutMiddle } from '../../ui/LayoutMiddle';
+import { LoadFailed } from '../../ui/LoadStates';
 import { loadSelectSortable } from '../../ui/loadSelectSortable';
 import { moveKey, type SelectRow } from '../../ui/selectModel';
 import { SelectItem } from '../../ui/SelectItem';
@@ -38,27 +39,26 @@ export function sortedList(order: string[], byKey: Map<string, Category>): MainC
 /** The supplier's main categories, dragged into a new order and saved here. */
 export function CategorySortScreen({ navigation, route }: Props) {
   const { supplierId } = routeParams(route, ROUTE_DEFAULTS.EditCategorySortScreen);
-  const [busy, setBusy] = useState(true);
-  const [byKey, setByKey] = useState<Map<string, Category>>(new Map());
-  const [order, setOrder] = useState<string[]>([]);
-  const saving = useRef(false);
-  const loads = useLatest();
-
-  useEffect(() => {
-    loads.run(
-      () => supplierInfo({ supplierId }),
-      (info) => {
-        const cats = fieldRecords<Record<string, unknown>>(info?.mainCategory).map((c) => ({
+  const query = useKeptQuery({
+    queryKey: ['categorySort', supplierId],
+    queryFn: () =>
+      supplierInfo({ supplierId }).then((info) =>
+        fieldRecords<Record<string, unknown>>(info?.mainCategory).map((c) => ({
           categoryId: fieldId(c.categoryId),
           categoryName: fieldText(c.categoryName),
           longCode: fieldText(c.longCode),
-        }));
-        setByKey(new Map(cats.map((c) => [rowKey(c), c])));
-        setOrder(cats.map(rowKey));
-        setBusy(false);
-      },
-    );
-  }, [loads, supplierId]);
+        })),
+      ),
+  });
+  const busy = query.data === undefined && !query.isError;
+  const byKey = useMemo(
+    () => new Map((query.data ?? []).map((c) => [rowKey(c), c] as const)),
+    [query.data],
+  );
+  // The order dragged into place; until then the order the supplier has.
+  const [dragged, setOrder] = useState<string[] | null>(null);
+  const order = useMemo(() => dragged ?? [...byKey.keys()], [dragged, byKey]);
+  const saving = useRef(false);
 
   const rows = useMemo(
     () =>
@@ -99,7 +99,9 @@ export function CategorySortScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <HeaderEdit title="调整类目" navigation={navigation} rightSave onSave={() => void save()} />
-      {busy ? (
+      {query.failed ? (
+        <LoadFailed onRetry={() => void query.refetch()} />
+      ) : busy ? (
         <LayoutMiddle>
           <ActivityIndicator color={colors.primary} />
         </LayoutMiddle>
@@ -108,7 +110,7 @@ export function CategorySortScreen({ navigation, route }: Props) {
           <SelectSortable
             rows={rows}
             renderRow={renderRow}
-            onMove={(from, to) => setOrder((o) => moveKey(o, from, to))}
+            onMove={(from, to) => setOrder(moveKey(order, from, to))}
             testID="category-sort"
           />
         </Suspense>

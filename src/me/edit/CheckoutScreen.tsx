@@ -1,14 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
 import { categoryList } from '../../core/commonApi';
-import { useLatest } from '../../core/load';
+import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
 import type { CategoryItem, MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { LayoutMiddle } from '../../ui/LayoutMiddle';
+import { LoadFailed } from '../../ui/LoadStates';
 import { Select, type SelectOption } from '../../ui/Select';
 
 type Props = StackScreenProps<MainStackParamList, 'EditCheckoutScreen'>;
@@ -16,29 +17,23 @@ type Props = StackScreenProps<MainStackParamList, 'EditCheckoutScreen'>;
 /** Several categories, in the order their rows stand; "保存" hands them back. */
 export function CheckoutScreen({ navigation, route }: Props) {
   const { title, value, onChange, type, filterData, max } = route.params;
-  const [busy, setBusy] = useState(true);
-  const [list, setList] = useState<(CategoryItem & SelectOption)[]>([]);
   const [initial] = useState<CategoryItem[]>(() => (Array.isArray(value) ? value : []));
   const choice = useRef<CategoryItem[]>(initial);
-  const loads = useLatest();
   const areaId = filterData?.areaId;
-
-  useEffect(() => {
-    if (type !== 'category') return;
-    loads.run(
-      () => categoryList(areaId ? { areaId } : {}),
-      (rows) => {
-        setList(
-          rows.map((r) => ({
-            name: fieldText(r.name),
-            id: fieldId(r.cid),
-            longCode: fieldText(r.longCode),
-          })),
-        );
-        setBusy(false);
-      },
-    );
-  }, [loads, type, areaId]);
+  const query = useKeptQuery({
+    queryKey: ['categoryList', areaId ?? ''],
+    queryFn: () =>
+      categoryList(areaId ? { areaId } : {}).then((rows) =>
+        rows.map((r) => ({
+          name: fieldText(r.name),
+          id: fieldId(r.cid),
+          longCode: fieldText(r.longCode),
+        })),
+      ),
+    enabled: type === 'category',
+  });
+  const list: (CategoryItem & SelectOption)[] = query.data ?? [];
+  const busy = query.data === undefined && !query.isError;
 
   const save = () => {
     onChange(choice.current);
@@ -48,7 +43,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <HeaderEdit title={title} navigation={navigation} rightSave onSave={save} />
-      {busy ? (
+      {query.failed ? (
+        <LoadFailed onRetry={() => void query.refetch()} />
+      ) : busy ? (
         <LayoutMiddle>
           <ActivityIndicator color={colors.primary} />
         </LayoutMiddle>

@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
 import { areaList, marketFloorList, marketList } from '../../core/commonApi';
-import { useLatest } from '../../core/load';
+import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
 import type { ListItem, MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { LayoutMiddle } from '../../ui/LayoutMiddle';
+import { LoadFailed } from '../../ui/LoadStates';
 import { Select, type SelectOption } from '../../ui/Select';
 
 type Props = StackScreenProps<MainStackParamList, 'EditPickerScreen'>;
@@ -39,27 +39,22 @@ export function loadPickerList(
 /** One item of a server list; pressing a row hands it back at once. */
 export function PickerScreen({ navigation, route }: Props) {
   const { title, value, onChange, type, filterData } = route.params;
-  const [busy, setBusy] = useState(true);
-  const [list, setList] = useState<(ListItem & SelectOption)[]>([]);
-  const loads = useLatest();
   const areaId = filterData?.areaId;
   const marketId = filterData?.marketId;
-
-  useEffect(() => {
-    const filter = { ...(areaId ? { areaId } : {}), ...(marketId ? { marketId } : {}) };
-    loads.run(
-      () => loadPickerList(type, filter),
-      (rows) => {
-        setList(rows);
-        setBusy(false);
-      },
-    );
-  }, [loads, type, areaId, marketId]);
+  const query = useKeptQuery({
+    queryKey: ['picker', type, areaId ?? '', marketId ?? ''],
+    queryFn: () =>
+      loadPickerList(type, { ...(areaId ? { areaId } : {}), ...(marketId ? { marketId } : {}) }),
+  });
+  const list = query.data ?? [];
+  const busy = query.data === undefined && !query.isError;
 
   return (
     <View style={styles.page}>
       <HeaderEdit title={title} navigation={navigation} />
-      {busy ? (
+      {query.failed ? (
+        <LoadFailed onRetry={() => void query.refetch()} />
+      ) : busy ? (
         <LayoutMiddle>
           <ActivityIndicator color={colors.primary} />
         </LayoutMiddle>
