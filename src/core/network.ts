@@ -18,8 +18,13 @@ let watching: (() => void) | null = null;
 let probeTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
+/** The state as it stands, without starting the device's watch (which tells it at once). */
+function current(): boolean {
+  return deviceOnline && reachable;
+}
+
 function emit(before: boolean) {
-  const now = isOnline();
+  const now = current();
   if (now === before) return;
   for (const l of [...listeners]) {
     try {
@@ -33,7 +38,7 @@ function emit(before: boolean) {
 function startWatching() {
   if (watching) return;
   watching = watchDeviceOnline((online) => {
-    const before = isOnline();
+    const before = current();
     deviceOnline = online;
     // A device that comes back gives the platform a fresh chance at once.
     if (online && !reachable) probeSoon(0);
@@ -44,7 +49,7 @@ function startWatching() {
 /** True while the app can reach the platform, as far as it knows. */
 export function isOnline(): boolean {
   startWatching();
-  return deviceOnline && reachable;
+  return current();
 }
 
 /** Tells `listener` every change of `isOnline()`; returns the unsubscribe. */
