@@ -557,9 +557,12 @@ describe('retries', () => {
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
-  it('a POST lost in transit is sent once, and the user is told', async () => {
+  it.each([
+    ['a POST', () => http.post('/open/__echo/headers', { a: 1 })],
+    ['a GET that is an action', () => http.get('/open/__echo/headers', {}, { action: true })],
+  ])('%s lost in transit is sent once, and the user is told', async (_name, call) => {
     await failEveryCall();
-    const err = await http.post('/open/__echo/headers', { a: 1 }).catch((e) => e);
+    const err = await call().catch((e) => e);
     expect(err).toBeInstanceOf(TransportError);
     await new Promise((r) => setTimeout(r, 700));
     expect(requestsTo(HEADERS)).toHaveLength(1);

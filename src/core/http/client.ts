@@ -57,6 +57,8 @@ interface Call {
   params?: Fields;
   data?: Fields;
   signal?: AbortSignal;
+  /** A write made as a GET: never sent again by itself. */
+  once?: boolean;
   authFailures: number;
   sentToken?: string;
   baseURL: string;
@@ -346,8 +348,8 @@ async function onAuthInvalid(res: Reply): Promise<Reply> {
   }
   if (!ok) throw new SessionExpiredError();
 
-  const { method, path, params, data, signal } = res.call;
-  return request({ method, path, params, data, signal }, failures);
+  const { method, path, params, data, signal, once } = res.call;
+  return request({ method, path, params, data, signal, once }, failures);
 }
 
 async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
@@ -358,7 +360,7 @@ async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
 
 // ---- request and response steps -------------------------------------------------------
 
-type Outgoing = Pick<Call, 'method' | 'path' | 'params' | 'data' | 'signal'>;
+type Outgoing = Pick<Call, 'method' | 'path' | 'params' | 'data' | 'signal' | 'once'>;
 
 /** The call as it leaves now: through the lock, with the session's bearer, to the current base address. */
 async function prepared(out: Outgoing, authFailures: number): Promise<Call> {
@@ -405,7 +407,8 @@ function pause(ms: number, signal: AbortSignal | undefined): Promise<boolean> {
 
 /**
  * One call. A GET lost in transit is sent again after each of the pauses, as long as the
- * call's time limit allows: the retries share it with the first try. A POST goes out once.
+ * call's time limit allows: the retries share it with the first try. A POST, and a GET
+ * that is a write, go out once.
  */
 async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
   let deadline: number | undefined;
@@ -420,6 +423,7 @@ async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
       const delay = RETRY_DELAYS_MS[attempt];
       const again =
         out.method === 'GET' &&
+        !out.once &&
         delay !== undefined &&
         inTransit(error) &&
         Date.now() + delay < deadline;
@@ -485,7 +489,10 @@ async function onReply(res: Reply): Promise<Reply> {
 export interface RequestOptions {
   /** Aborts the call's transport; the call then fails as a transport failure. */
   signal?: AbortSignal;
-  /** A GET made as a step of the user's action (an upload's token): treated as a write. */
+  /**
+   * A GET that is the user's action, or a step of one (a code sent, an application, an
+   * upload's token): treated as a write, held back while offline and never sent again by itself.
+   */
   action?: boolean;
 }
 
@@ -500,11 +507,11 @@ export type Page<T> = Envelope<T[]> & { hasNext: boolean };
  * transport failure, so that the caller keeps what the user chose or typed.
  */
 async function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
+  const write = method === 'POST' || options.action === true;
   const out =
     method === 'GET'
-      ? { method, path, params: fields, signal: options.signal }
+      ? { method, path, params: fields, signal: options.signal, once: write }
       : { method, path, data: fields, signal: options.signal };
-  const write = method === 'POST' || options.action === true;
   if (write && !isOnline()) {
     ToastInfo({ title: OFFLINE_TEXT });
     throw new TransportError(
