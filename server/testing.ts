@@ -63,12 +63,13 @@ function request(address: string, method: string, body?: unknown, token?: string
 }
 
 /**
- * Starts the local platform in this process on a free loopback port. Paths are the
- * platform's own, from `/` (API paths start with `/api/lumapp`).
+ * Starts the local platform in this process on a free loopback port, or on the port `at` (to bring
+ * a stopped one back at its address). Paths are the platform's own, from `/` (API paths
+ * start with `/api/lumapp`).
  */
-export async function startPlatform(options: PlatformOptions = {}) {
+export async function startPlatform(options: PlatformOptions = {}, at = 0) {
   const { app, platform } = await buildApp(options);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: at, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const url = `http://127.0.0.1:${port}`;

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
-import { cachedAuth, getLocalAuthInfo } from '../core/http';
+import { cachedAuth, getLocalAuthInfo, OFFLINE_TEXT } from '../core/http';
 import { LoginStack } from '../shell/navigation/LoginStack';
 import { RootSwitch } from '../shell/RootSwitch';
 import { actions, initialAppState, StateProvider, useStores, type AppState } from '../shell/store';
@@ -21,6 +21,9 @@ import {
 } from '../test/screen';
 
 const env = setUpPlatform();
+const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+  __setDeviceOnline: (online: boolean) => void;
+};
 
 const store = {} as { state: AppState; dispatch: ReturnType<typeof useStores>[1] };
 function StoreProbe() {
@@ -99,6 +102,25 @@ describe('the account form', () => {
     expect(loginCalls()).toHaveLength(1);
     expect(sessionAtHome).toMatchObject({ access_token: expect.any(String) });
     expect(await getLocalAuthInfo()).toEqual(sessionAtHome);
+  });
+
+  it('offline: a press says so and sends nothing, the fields stay; back online, a double press signs in once', async () => {
+    const navigation = open();
+    type('login-username', 'supplier01');
+    type('login-password', 'lumora123');
+    setDeviceOnline(false);
+    await act(async () => press('login-submit-account'));
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(loginCalls()).toEqual([]);
+    expect(screen.getByTestId('login-username').props.value).toBe('supplier01');
+    expect(screen.getByTestId('login-password').props.value).toBe('lumora123');
+    expect(screen.queryByTestId('login-submit-account-busy')).toBeNull();
+
+    setDeviceOnline(true);
+    press('login-submit-account');
+    press('login-submit-account');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    expect(loginCalls()).toHaveLength(1);
   });
 
   it('Home sees the four user fields from its first render, and status keeps its value', async () => {

@@ -1,4 +1,4 @@
-import { HttpEnvelopeError, saveLocalAuthInfo } from '../core/http';
+import { HttpEnvelopeError, OFFLINE_TEXT, saveLocalAuthInfo } from '../core/http';
 import {
   accountLogin,
   ForgetPassWord,
@@ -185,5 +185,27 @@ describe('userErpToken', () => {
     expect(erp).toMatch(/^erp_/);
     expect(lastCall(USER_ERP_TOKEN).query).toEqual({ loginName: 'buyer01' });
     expect(lastCall(USER_ERP_TOKEN).bearer).toBe(true);
+  });
+});
+
+describe("sending a code is the user's action", () => {
+  const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+    __setDeviceOnline: (online: boolean) => void;
+  };
+
+  it.each([
+    ['sign-in', () => sendSms('13800000001')],
+    ['reset', () => ForgetSendSms('13800000001')],
+    ['registration', () => RegisterSendSms('13900000009')],
+    [
+      'invitation',
+      () => InvitationRegisterSendSms({ invitationCode: 'LM8K3Q2A', mobile: '13900000009' }),
+    ],
+  ])('offline, the %s code is not asked for and the user is told', async (_name, call) => {
+    const before = env.srv.requests().length;
+    setDeviceOnline(false);
+    await expect(call()).rejects.toMatchObject({ reason: 'offline' });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(env.srv.requests()).toHaveLength(before);
   });
 });

@@ -71,12 +71,12 @@ export function mobileLogin(mobile: string, authCode: string): Promise<SignInRes
 
 /** Sends the sign-in code to `mobile`. */
 export function sendSms(mobile: string): Promise<unknown> {
-  return http.data('GET', USER_GET_SENDSMACODE, given({ mobile }, ['mobile']));
+  return http.data('GET', USER_GET_SENDSMACODE, given({ mobile }, ['mobile']), { action: true });
 }
 
 /** Sends the password-reset code to `mobile`. */
 export function ForgetSendSms(mobile: string): Promise<unknown> {
-  return http.data('GET', USER_GET_FORGETPCODE, given({ mobile }, ['mobile']));
+  return http.data('GET', USER_GET_FORGETPCODE, given({ mobile }, ['mobile']), { action: true });
 }
 
 export function ForgetPassWord(record: ResetPasswordRecord): Promise<unknown> {
@@ -86,7 +86,7 @@ export function ForgetPassWord(record: ResetPasswordRecord): Promise<unknown> {
 
 /** Sends a registration code (registration without invitation). */
 export function RegisterSendSms(mobile: string): Promise<unknown> {
-  return http.data('GET', REGISTER_GET_SENDCODE, given({ mobile }, ['mobile']));
+  return http.data('GET', REGISTER_GET_SENDCODE, given({ mobile }, ['mobile']), { action: true });
 }
 
 export function userRegister(record: RegisterRecord): Promise<unknown> {
@@ -104,7 +104,7 @@ export function userRegister(record: RegisterRecord): Promise<unknown> {
 /** Checks the invitation code and, when it holds, sends the registration code. */
 export function InvitationRegisterSendSms(record: InvitationRecord): Promise<unknown> {
   const query = given(record, ['invitationCode', 'mobile']);
-  return http.data('GET', REGISTER_GET_SENDCODE_INVITATION, query);
+  return http.data('GET', REGISTER_GET_SENDCODE_INVITATION, query, { action: true });
 }
 
 export function userInvitationRegister(record: InvitationRegisterRecord): Promise<unknown> {

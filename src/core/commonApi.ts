@@ -29,9 +29,12 @@ export interface ListQuery {
   marketId?: string;
 }
 
-/** The whole envelope: `data` is the upload token, `extra.picKeys` the keys to store under. */
+/**
+ * The whole envelope: `data` is the upload token, `extra.picKeys` the keys to store under.
+ * Asked for only to upload at once: a step of the upload, held back while offline like it.
+ */
 export function getQiniuToken(size: number): Promise<Envelope<unknown>> {
-  return http.get(QINIU_GET_TOKEN, { size });
+  return http.get(QINIU_GET_TOKEN, { size }, { action: true });
 }
 
 /** The token and the first key of a token reply; empty texts where the reply lacks them. */

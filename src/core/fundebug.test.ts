@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { startPlatform, type RunningPlatform } from '../test/platform';
+import { STORE_KEY_WAITING_REPORTS } from './constant';
 import { appVersionText, fundebug, setupFundebug } from './fundebug';
 import { rememberSecret } from './redact';
 import { settings } from './settings';
@@ -11,6 +14,8 @@ afterAll(() => srv.close());
 beforeEach(() => srv.platform.reset());
 
 const reports = () => srv.platform.db.reports as Record<string, unknown>[];
+const waiting = async (): Promise<{ payload: Record<string, unknown> }[]> =>
+  JSON.parse((await AsyncStorage.getItem(STORE_KEY_WAITING_REPORTS)) ?? '[]');
 
 function setUp(over: Partial<Parameters<typeof fundebug.init>[0]> = {}) {
   setupFundebug({
@@ -69,13 +74,104 @@ it.each([
   expect(appVersionText(version, build)).toBe(text);
 });
 
-it.each([
-  ['a wrong key (refused by the intake)', { apiKey: '0'.repeat(64) }],
-  ['nobody listening', { endpoint: 'http://127.0.0.1:9/fundebug/report' }],
-])('drops a report it cannot deliver: %s', async (_name, over) => {
-  setUp(over);
-  await expect(fundebug.notify('x', 'y')).resolves.toBeUndefined();
-  expect(reports()).toEqual([]);
+it.each([['a wrong key (refused by the intake)', { apiKey: '0'.repeat(64) }]])(
+  'drops a report it cannot deliver: %s',
+  async (_name, over) => {
+    setUp(over);
+    await expect(fundebug.notify('x', 'y')).resolves.toBeUndefined();
+    expect(reports()).toEqual([]);
+    await fundebug.flush();
+    expect(await waiting()).toEqual([]);
+  },
+);
+
+describe('a report that cannot be sent', () => {
+  const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+    __setDeviceOnline: (online: boolean) => void;
+  };
+  const CLOSED = 'http://127.0.0.1:9/fundebug/report';
+  const reconnect = () => {
+    setDeviceOnline(false);
+    setDeviceOnline(true);
+  };
+  const names = (list: Record<string, unknown>[]) => list.map((r) => r.name);
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('is kept, the newest 50, redacted as when sent', async () => {
+    setUp({ endpoint: CLOSED });
+    for (let i = 0; i < 53; i++)
+      await fundebug.notify(`r${i}`, 'failed', {
+        metaData: {
+          request: { headers: { Authorization: 'Bearer sekrit-bearer' } },
+          password: 'p@ss',
+        },
+      });
+    await fundebug.flush();
+    const kept = await waiting();
+    expect(kept.map((w) => w.payload.name)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `r${i + 3}`),
+    );
+    const text = await AsyncStorage.getItem(STORE_KEY_WAITING_REPORTS);
+    expect(text).not.toContain('sekrit-bearer');
+    expect(text).not.toContain('p@ss');
+    expect(text).not.toMatch(/authorization/i);
+  });
+
+  it('goes at the next start, oldest first, and never twice', async () => {
+    setUp({ endpoint: CLOSED });
+    for (const name of ['a', 'b', 'c']) await fundebug.notify(name, 'offline');
+    await fundebug.flush();
+    expect(reports()).toEqual([]);
+
+    setUp();
+    await fundebug.flush();
+    expect(names(reports())).toEqual(['a', 'b', 'c']);
+    expect(await waiting()).toEqual([]);
+
+    setUp();
+    await fundebug.notify('d', 'online');
+    await fundebug.flush();
+    expect(names(reports())).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('goes when the connection is back, and waits on while the intake stays out of reach', async () => {
+    // An intake that was there and is gone: it comes back at the same address.
+    const gone = await startPlatform();
+    const port = Number(new URL(gone.url).port);
+    await gone.close();
+    setUp({ endpoint: `http://127.0.0.1:${port}/fundebug/report` });
+    await fundebug.notify('first', 'offline');
+    await fundebug.notify('second', 'offline');
+    await fundebug.flush();
+
+    reconnect();
+    await fundebug.flush();
+    expect((await waiting()).map((w) => w.payload.name)).toEqual(['first', 'second']);
+
+    const back = await startPlatform({}, port);
+    try {
+      reconnect();
+      await fundebug.flush();
+      expect(names(back.platform.db.reports as Record<string, unknown>[])).toEqual([
+        'first',
+        'second',
+      ]);
+      expect(await waiting()).toEqual([]);
+      reconnect();
+      await fundebug.flush();
+      expect(back.platform.db.reports).toHaveLength(2);
+    } finally {
+      await back.close();
+    }
+  });
+
+  it('is not kept when the client is silent', async () => {
+    setUp({ endpoint: CLOSED, silent: true });
+    await fundebug.notify('x', 'y');
+    await fundebug.flush();
+    expect(await waiting()).toEqual([]);
+  });
 });
 
 it('sends nothing when silent', async () => {

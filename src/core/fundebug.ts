@@ -1,6 +1,9 @@
 import { installUncaughtErrorHook } from '../platform/errorHooks';
+import { STORE_KEY_WAITING_REPORTS } from './constant';
+import { onReconnect } from './network';
 import { redact } from './redact';
 import { settings } from './settings';
+import { storage } from './storage';
 
 export interface FundebugOptions {
   apiKey: string;
@@ -40,44 +43,139 @@ function describe(error: unknown): { name: string; message: string; stack?: stri
   return { name: 'Error', message: typeof error === 'string' ? error : String(error) };
 }
 
-function send(payload: Record<string, unknown>): Promise<void> {
-  if (!setup || setup.silent) return Promise.resolve();
-  // Kept in flight by `notify`, which waits for it; a report that cannot be delivered is dropped.
-  return fetch(setup.endpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  }).then(
-    () => undefined,
-    () => undefined,
+/** `held`: the client sends nothing now (silent, or not set up). */
+type Outcome = 'sent' | 'refused' | 'unreachable' | 'held';
+
+async function send(payload: Record<string, unknown>): Promise<Outcome> {
+  if (!setup || setup.silent) return 'held';
+  try {
+    const res = await fetch(setup.endpoint, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    // A refused report would be refused again: it is dropped.
+    return res.ok ? 'sent' : 'refused';
+  } catch {
+    return 'unreachable';
+  }
+}
+
+// ---- reports that wait for the connection ------------------------------------------
+
+/** How many unsent reports are kept; the oldest go first. */
+export const WAITING_REPORTS_MAX = 50;
+
+/** A report that could not be sent, as it would have been sent: redacted already. */
+interface Waiting {
+  id: string;
+  payload: Record<string, unknown>;
+}
+
+function isWaiting(v: unknown): v is Waiting {
+  const w = v as Partial<Waiting> | null;
+  return (
+    typeof w === 'object' &&
+    w !== null &&
+    typeof w.id === 'string' &&
+    typeof w.payload === 'object' &&
+    w.payload !== null
   );
 }
+
+let waitingChanges: Promise<unknown> = Promise.resolve();
+
+/** The kept list is read and written one change at a time, oldest first. */
+function changeWaiting(change: (list: Waiting[]) => Waiting[]): Promise<Waiting[]> {
+  const run = waitingChanges.then(async () => {
+    const stored = await storage.read<unknown[]>(STORE_KEY_WAITING_REPORTS, Array.isArray);
+    const before = (stored ?? []).filter(isWaiting);
+    const after = change(before).slice(-WAITING_REPORTS_MAX);
+    if (after.length !== before.length || after.some((w, i) => w !== before[i]))
+      await storage.save(STORE_KEY_WAITING_REPORTS, after);
+    return before;
+  });
+  waitingChanges = run.catch(() => undefined);
+  return run;
+}
+
+let nextId = 0;
+function keep(payload: Record<string, unknown>): Promise<void> {
+  const id = `${Date.now()}-${++nextId}-${Math.random().toString(36).slice(2, 8)}`;
+  return changeWaiting((list) => [...list, { id, payload }]).then(() => undefined);
+}
+
+let sendingWaiting: Promise<void> | null = null;
+
+/**
+ * Sends the kept reports, oldest first, one sending at a time. Each leaves the list before
+ * it goes out, so none is sent twice; one that cannot be sent goes back to its place, and
+ * the rest wait with it.
+ */
+function sendWaiting(): Promise<void> {
+  if (!setup || setup.silent) return Promise.resolve();
+  if (sendingWaiting) return sendingWaiting;
+  const run = (async () => {
+    for (;;) {
+      let taken: Waiting | undefined;
+      await changeWaiting((list) => {
+        taken = list[0];
+        return list.slice(1);
+      });
+      if (!taken) return;
+      const report = taken;
+      const outcome = await send(report.payload);
+      if (outcome === 'unreachable' || outcome === 'held') {
+        await changeWaiting((list) => [report, ...list]);
+        return;
+      }
+    }
+  })()
+    .catch(() => undefined)
+    .finally(() => {
+      sendingWaiting = null;
+      inFlight.delete(run);
+    });
+  sendingWaiting = run;
+  inFlight.add(run);
+  return run;
+}
+
+let stopHearing: (() => void) | null = null;
 
 /**
  * Our reporting client: failures are posted as JSON with the project's API key.
  * Everything it sends goes through the redaction first.
  */
 export const fundebug = {
+  /** Sets the client up; the reports an earlier start could not send go out now, and on every reconnect. */
   init(options: FundebugOptions) {
     setup = { releaseStage: 'production', silent: false, ...options };
     deviceMeta = null;
+    stopHearing?.();
+    stopHearing = onReconnect(() => void sendWaiting());
+    void sendWaiting();
   },
 
   get options(): Readonly<FundebugOptions> | null {
     return setup;
   },
 
-  /** Settles when every report sent so far was delivered or dropped. */
+  /** Settles when every report sent so far was delivered, kept or dropped. */
   async flush(): Promise<void> {
-    await Promise.all([...inFlight]);
+    // A report that was sent may set the waiting ones going: those count too.
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
   },
 
-  /** Reports a failure; never throws, and settles when the report was sent or dropped. */
+  /**
+   * Reports a failure; never throws, and settles when the report was sent, dropped, or kept
+   * to be sent when the connection is back.
+   */
   notify(name: string, message: string, options: NotifyOptions = {}): Promise<void> {
     if (!setup) return Promise.resolve();
     const time = Date.now();
     const reporting = loadedDeviceMeta()
-      .then((device) => {
+      .then(async (device) => {
         if (!setup) return;
         const { metaData, ...rest } = options;
         const payload = redact({
@@ -91,7 +189,10 @@ export const fundebug = {
           releaseStage: setup.releaseStage,
           time,
         });
-        return send(payload);
+        const outcome = await send(payload);
+        if (outcome === 'unreachable') await keep(payload);
+        // The intake answers: whatever waits can follow.
+        else if (outcome === 'sent') void sendWaiting();
       })
       // Reporting never fails its caller.
       .catch(() => undefined)

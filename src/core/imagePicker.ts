@@ -9,8 +9,10 @@ import {
 } from '../platform/imagePicker';
 import { postMultipart } from '../platform/upload';
 import { config } from './config';
+import { OFFLINE_TEXT, TransportError } from './http';
+import { isOnline } from './network';
 import { settings } from './settings';
-import { ToastError } from './toast';
+import { ToastError, ToastInfo } from './toast';
 
 export type { PickedPicture, PickOptions } from '../platform/imagePicker';
 
@@ -93,15 +95,27 @@ export interface UploadInput {
  */
 export async function imageQiniuUpload({ data, file }: UploadInput): Promise<string> {
   const address = config.data.UPLOAD_URL || settings.UPLOAD_URL;
-  const reply = await postMultipart(
-    address,
-    [
-      ['token', data.token],
-      ['key', data.key],
-      ['file', { path: file.path, mime: file.mime, filename: file.filename }],
-    ],
-    { Accept: 'Application/json', 'Content-Type': 'multipart/form-data' },
-  );
+  // As every write: not sent while offline, and the user hears when it cannot get through.
+  if (!isOnline()) {
+    ToastInfo({ title: OFFLINE_TEXT });
+    throw new TransportError('offline', address, undefined, undefined, 'offline');
+  }
+  let reply: unknown;
+  try {
+    reply = await postMultipart(
+      address,
+      [
+        ['token', data.token],
+        ['key', data.key],
+        ['file', { path: file.path, mime: file.mime, filename: file.filename }],
+      ],
+      { Accept: 'Application/json', 'Content-Type': 'multipart/form-data' },
+    );
+  } catch (e) {
+    if ((e as { noReply?: unknown } | null)?.noReply !== true) throw e;
+    ToastInfo({ title: OFFLINE_TEXT });
+    throw new TransportError('Network Error', address, undefined, undefined, 'network');
+  }
   const key = reply && typeof reply === 'object' ? (reply as { key?: unknown }).key : undefined;
   if (typeof key !== 'string' || key === '') throw new Error('upload reply without a key');
   return config.data.IMAGE_HOST + key;

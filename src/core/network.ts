@@ -20,7 +20,10 @@ let watching: (() => void) | null = null;
 let probeTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
-const current = () => deviceOnline && reachable;
+/** The state as it stands, without starting the device's watch (which tells it at once). */
+function current(): boolean {
+  return deviceOnline && reachable;
+}
 
 function emit(before: boolean) {
   const now = current();
@@ -36,6 +39,7 @@ function emit(before: boolean) {
 
 function startWatching() {
   if (watching) return;
+  // Taken before the watch starts: it may answer at once, and a listener may ask again.
   watching = () => undefined;
   const stop = watchDeviceOnline((online) => {
     const before = current();
@@ -70,7 +74,7 @@ export function onReconnect(fn: () => void): () => void {
 /** The platform replied (with anything): it is reachable. */
 export function noteReply(): void {
   if (reachable) return;
-  const before = current();
+  const before = isOnline();
   reachable = true;
   stopProbe();
   emit(before);
@@ -78,7 +82,7 @@ export function noteReply(): void {
 
 /** A call got no reply at all: the platform counts as unreachable until it answers again. */
 export function noteNoReply(): void {
-  const before = current();
+  const before = isOnline();
   reachable = false;
   probeSoon(PROBE_INTERVAL_MS);
   emit(before);

@@ -1,4 +1,5 @@
-import { setUpPlatform, requestsTo, signIn } from '../test/screen';
+import { setUpPlatform, requestsTo, signIn, toastTitles } from '../test/screen';
+import { OFFLINE_TEXT } from './http';
 import { hideAllToasts } from './toast';
 import { getQiniuToken, marketFloorList, marketList, tokenAndKey } from './commonApi';
 import {
@@ -7,6 +8,7 @@ import {
   inviteBind,
   inviteGenerate,
   inviteQrcode,
+  shopsApplyDistributor,
   supplierBind,
   supplierInfo,
   updateMainCategorySort,
@@ -110,5 +112,23 @@ describe('user and supplier calls against the platform', () => {
     await expect(
       userUpdate({ id: me.id ?? '', picPath: 'http://elsewhere.test/x.jpg' }),
     ).rejects.toThrow();
+  });
+});
+
+describe("the calls that are the user's action", () => {
+  const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+    __setDeviceOnline: (online: boolean) => void;
+  };
+
+  it.each([
+    ['an application to a shop', () => shopsApplyDistributor({ supplierId: 'S0002' })],
+    ['an invitation', () => inviteGenerate('13900000001')],
+    ['a customer binding', () => inviteBind('13700000001')],
+  ])('offline, %s is not sent and the user is told', async (_name, call) => {
+    const before = harness.srv.requests().length;
+    setDeviceOnline(false);
+    await expect(call()).rejects.toMatchObject({ reason: 'offline' });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(harness.srv.requests()).toHaveLength(before);
   });
 });

@@ -117,11 +117,13 @@ export function getQrCode(link: string): Promise<string> {
 }
 
 export function inviteBind(mobile: string): Promise<unknown> {
-  return http.data('GET', INVITE_GET_BIND, { mobile });
+  return http.data('GET', INVITE_GET_BIND, { mobile }, { action: true });
 }
 
 export function inviteGenerate(mobile: string): Promise<InvitationResult> {
-  return http.record<InvitationResult>('GET', INVITE_GET_GENERATE, { mobile }).then((r) => r ?? {});
+  return http
+    .record<InvitationResult>('GET', INVITE_GET_GENERATE, { mobile }, { action: true })
+    .then((r) => r ?? {});
 }
 
 export function inviteQrcode(link: string): Promise<string> {
@@ -144,5 +146,5 @@ export async function userErpToken(loginName: string): Promise<string> {
 
 /** Asks the shop to take the signed-in buyer on as its customer; settles with the envelope. */
 export function shopsApplyDistributor(fields: { supplierId: string | number }) {
-  return http.get(SHOP_GET_APPLY_DISTRIBUTOR, fields);
+  return http.get(SHOP_GET_APPLY_DISTRIBUTOR, fields, { action: true });
 }

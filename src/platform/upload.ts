@@ -22,16 +22,27 @@ async function formOf(fields: FormField[]): Promise<FormData> {
   return form;
 }
 
+/** The upload got no reply at all (no connection, or one that dropped): marked `noReply`. */
+function noReply(cause: unknown): Error {
+  return Object.assign(new Error('upload failed: no reply'), { noReply: true, cause });
+}
+
 /**
  * Posts the fields, in their order, as one multipart form; answers the parsed JSON reply.
- * A plain request of its own: no session, no envelope.
+ * A plain request of its own: no session, no envelope. Without a reply it fails with `noReply`.
  */
 export async function postMultipart(
   address: string,
   fields: FormField[],
   headers: Record<string, string>,
 ): Promise<unknown> {
-  const res = await fetch(address, { method: 'POST', headers, body: await formOf(fields) });
+  const form = await formOf(fields);
+  let res: Response;
+  try {
+    res = await fetch(address, { method: 'POST', headers, body: form });
+  } catch (e) {
+    throw noReply(e);
+  }
   const body: unknown = await res.json().catch(() => null);
   if (!res.ok) throw Object.assign(new Error(`upload failed: ${res.status}`), { body });
   return body;

@@ -2,6 +2,10 @@ import type { FormField } from './upload';
 
 export type { FilePart, FormField } from './upload';
 
+function noReply(cause: unknown): Error {
+  return Object.assign(new Error('upload failed: no reply'), { noReply: true, cause });
+}
+
 async function formOf(fields: FormField[]): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of fields) {
@@ -24,7 +28,13 @@ export async function postMultipart(
   const own = Object.fromEntries(
     Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
   );
-  const res = await fetch(address, { method: 'POST', headers: own, body: await formOf(fields) });
+  const form = await formOf(fields);
+  let res: Response;
+  try {
+    res = await fetch(address, { method: 'POST', headers: own, body: form });
+  } catch (e) {
+    throw noReply(e);
+  }
   const body: unknown = await res.json().catch(() => null);
   if (!res.ok) throw Object.assign(new Error(`upload failed: ${res.status}`), { body });
   return body;

@@ -12,12 +12,13 @@ import {
 } from '../core/constant';
 import { fundebug } from '../core/fundebug';
 import { settings } from '../core/settings';
-import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
-import { resetHttpStateForTests } from '../core/http/client';
+import { saveLocalAuthInfo, saveLocalUserInfo, type SessionRecord } from '../core/http';
+import { resetHttpStateForTests, setRequestTimeoutForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
 import { hideAllToasts } from '../core/toast';
 import { storage } from '../core/storage';
-import { until } from '../test/screen';
+import { toastTitles, until } from '../test/screen';
+import { silentPlatform } from '../test/silentPlatform';
 import * as secureStore from '../platform/secureStore';
 import * as storedPeek from '../platform/storedPeek';
 import { runLaunch, startLaunchEarly } from './launch';
@@ -250,5 +251,98 @@ describe('a start where the stores answer at once (the browser)', () => {
     expect(homeReplies).not.toHaveBeenCalled();
     await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
     expect(profileCalls()).toBe(1);
+  });
+});
+
+describe('a launch whose profile call gets no reply', () => {
+  const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+    __setDeviceOnline: (online: boolean) => void;
+  };
+  const PROFILE = '/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo';
+  const profileCalls = () => srv.requests().filter((r) => r.path === PROFILE);
+  /** The connection comes back: the platform is asked at once whether it answers. */
+  const reconnect = () => {
+    setDeviceOnline(false);
+    setDeviceOnline(true);
+  };
+  // What the last start stored: the site's name has changed on the platform since.
+  const lastFields = {
+    loginName: 'buyer01',
+    areaId: '100007',
+    areaName: '十三行（旧）',
+    status: 'notSubmit',
+    supplierId: '',
+  };
+  const lastStart = { id: 'u1', ...lastFields };
+  let silent: Awaited<ReturnType<typeof silentPlatform>> | null = null;
+
+  afterEach(async () => {
+    await silent?.close();
+    silent = null;
+  });
+
+  const unreachable: [string, () => Promise<void>][] = [
+    [
+      'no platform at the address',
+      async () => {
+        config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+      },
+    ],
+    [
+      'a platform that never answers in time',
+      async () => {
+        silent = await silentPlatform();
+        setRequestTimeoutForTests(300);
+        config.updateItem = { API_BASE_URL: silent.apiBase };
+      },
+    ],
+  ];
+
+  it.each(unreachable)(
+    'with a stored profile, %s → Home with its fields; the profile is asked again once, when the connection is back',
+    async (_name, cutOff) => {
+      await storedSession('buyer01');
+      await saveLocalUserInfo(lastStart);
+      await cutOff();
+
+      await expect(runLaunch(dispatch, go)).resolves.toBe('Home');
+      expect(state).toEqual({ ...initialAppState, ...lastFields });
+      expect(toastTitles()).toEqual([]);
+
+      config.updateItem = { API_BASE_URL: srv.apiBase };
+      reconnect();
+      await until(() => state.areaName === '广州十三行', 5000);
+      expect(profileCalls()).toHaveLength(1);
+      expect(await storage.get(STORE_KEY_USER_DATA)).toMatchObject({
+        loginName: 'buyer01',
+        areaName: '广州十三行',
+      });
+
+      reconnect();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(profileCalls()).toHaveLength(1);
+    },
+  );
+
+  it('without a stored profile → Login, as before', async () => {
+    await storedSession('buyer01');
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+    expect(state.loginName).toBe('');
+  });
+
+  it.each([
+    ['a failed envelope', { success: false, code: '5001', message: '系统繁忙' }],
+    ['"1008"', { success: false, code: '1008', message: '重复' }],
+    ['"1006" whose refresh is refused', { success: false, code: '1006', message: '失效' }],
+  ])('with a stored profile, a reply of %s still → Login', async (_name, reply) => {
+    await storedSession('buyer01');
+    await saveLocalUserInfo(lastStart);
+    silent = await silentPlatform((path) =>
+      path.includes('/refreshToken') ? { success: false, code: '500', message: '' } : reply,
+    );
+    config.updateItem = { API_BASE_URL: silent.apiBase };
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+    expect(state.loginName).toBe('');
   });
 });

@@ -2,12 +2,15 @@ import { config } from '../core/config';
 import { CONFIG_DATA, STORE_KEY_BIND_SUPPLIERID, STORE_KEY_USER_DATA } from '../core/constant';
 import {
   getLocalAuthInfo,
+  getLocalUserInfo,
+  gotNoReply,
   knownSignedOut,
   primeLocalAuth,
   saveLocalUserInfo,
   type UserProfile,
 } from '../core/http';
 import { debugLog } from '../core/http/debugLog';
+import { onReconnect } from '../core/network';
 import { storage } from '../core/storage';
 import { userInfo } from '../core/userApi';
 import { peekStoredItem } from '../platform/storedPeek';
@@ -93,6 +96,56 @@ export const HOME_REPLIES_WAIT_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+function dispatchProfile(dispatch: AppDispatch, profile: UserProfile) {
+  dispatch({
+    type: ACTION_USER_INFO,
+    loginName: text(profile.loginName),
+    areaId: text(profile.areaId),
+    areaName: text(profile.areaName),
+    status: text(profile.status),
+    supplierId: text(profile.supplierId),
+  });
+}
+
+const isProfile = (v: unknown): v is UserProfile =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The profile the last launch stored, or null when there is none or it cannot be read. */
+async function storedProfile(): Promise<UserProfile | null> {
+  try {
+    const profile: unknown = await getLocalUserInfo();
+    return isProfile(profile) ? profile : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * After a launch without a reply: the profile is asked for once the connection is back, and
+ * taken as the launch would have taken it. Lost again, it waits for the next reconnect; any
+ * reply ends it, and so does a session that is gone by then.
+ */
+function askProfileWhenBack(dispatch: AppDispatch): void {
+  const stop = onReconnect(() => {
+    stop();
+    void (async () => {
+      try {
+        if (!(await getLocalAuthInfo())) return;
+        const profile = await userInfo();
+        if (!isProfile(profile)) return;
+        dispatchProfile(dispatch, profile);
+        await saveLocalUserInfo(profile);
+      } catch (e) {
+        debugLog.write('launch', {
+          again: true,
+          error: e instanceof Error ? e.message : String(e),
+        });
+        if (gotNoReply(e)) askProfileWhenBack(dispatch);
+      }
+    })();
+  });
+}
+
 function takeEarlyProfile(): Promise<UserProfile> | null {
   const taken = earlyProfile;
   earlyProfile = null;
@@ -102,7 +155,8 @@ function takeEarlyProfile(): Promise<UserProfile> | null {
 /**
  * Once per start: restore a pending supplier binding, lay the stored configuration over
  * the built-in one, then check the stored session against the backend. A stored value that
- * cannot be read is dropped on its own and the launch goes on; any other failure on the way
+ * cannot be read is dropped on its own and the launch goes on; a profile call that gets no
+ * reply goes on with the stored profile, if there is one; any other failure on the way
  * means signing in again.
  */
 export async function runLaunch(
@@ -129,18 +183,27 @@ export async function runLaunch(
     // A home that cannot be prepared still opens: its screen loads what it lacks itself.
     const homeReady = prepareHome().catch(() => undefined);
     const early = takeEarlyProfile();
-    const profile: UserProfile | null = await (early ?? userInfo());
+    let profile: UserProfile | null;
+    try {
+      profile = await (early ?? userInfo());
+    } catch (e) {
+      // No reply is not the backend refusing the session: a signed-in buyer without a
+      // connection goes on with the profile of the last start.
+      const stored = gotNoReply(e) ? await storedProfile() : null;
+      if (!stored) throw e;
+      debugLog.write('launch', {
+        offline: true,
+        error: e instanceof Error ? e.message : String(e),
+      });
+      dispatchProfile(dispatch, stored);
+      askProfileWhenBack(dispatch);
+      await homeReady;
+      return finish('Home');
+    }
     if (!profile || typeof profile !== 'object') throw new Error('empty profile');
     const areaId = text(profile.areaId);
     const homeReplies = areaId ? onSite(areaId) : undefined;
-    dispatch({
-      type: ACTION_USER_INFO,
-      loginName: text(profile.loginName),
-      areaId,
-      areaName: text(profile.areaName),
-      status: text(profile.status),
-      supplierId: text(profile.supplierId),
-    });
+    dispatchProfile(dispatch, profile);
     await saveLocalUserInfo(profile);
     await homeReady;
     // Home calls sent beside an early profile call are due about now: a moment's wait for

@@ -7,10 +7,16 @@ import { silentPlatform } from '../../test/silentPlatform';
 import { config } from '../config';
 import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
 import { fundebug } from '../fundebug';
+import { isOnline, noteNoReply } from '../network';
 import { settings } from '../settings';
 import { getShownToasts, hideAllToasts } from '../toast';
 import { USER_GET_INFO } from '../userApi';
-import { resetHttpStateForTests, setRequestTimeoutForTests } from './client';
+import {
+  OFFLINE_TEXT,
+  resetHttpStateForTests,
+  setRequestTimeoutForTests,
+  TransportError,
+} from './client';
 import { cachedAuth, resetSessionCacheForTests } from './session';
 import {
   debugLog,
@@ -30,6 +36,9 @@ const secure = SecureStore as unknown as {
   __store: Map<string, string>;
   getItemAsync: jest.Mock;
   setItemAsync: jest.Mock;
+};
+const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../../platform/network') as {
+  __setDeviceOnline: (online: boolean) => void;
 };
 const REFRESH = '/api/lumapp/open/lum/app/refreshToken';
 const PROFILE = '/api/lumapp' + USER_GET_INFO;
@@ -325,9 +334,10 @@ describe('a platform that never answers', () => {
   });
 
   it.each([
-    ['a GET', () => http.get(USER_GET_INFO)],
-    ['a POST', () => http.post('/open/lum/app/login', { username: 'buyer01' })],
-  ])('%s fails after the timeout as a transport failure', async (_name, call) => {
+    ['a GET', () => http.get(USER_GET_INFO), []],
+    // A write is the user's own action: they hear that it did not get through.
+    ['a POST', () => http.post('/open/lum/app/login', { username: 'buyer01' }), [OFFLINE_TEXT]],
+  ])('%s fails after the timeout as a transport failure', async (_name, call, toasts) => {
     const silent = await silentPlatform();
     setRequestTimeoutForTests(300);
     config.updateItem = { API_BASE_URL: silent.apiBase };
@@ -337,7 +347,7 @@ describe('a platform that never answers', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
       expect(err).toBeInstanceOf(Error);
       expect(err).not.toBeInstanceOf(HttpEnvelopeError);
-      expect(getShownToasts()).toEqual([]);
+      expect(toastTitles()).toEqual(toasts);
     } finally {
       await silent.close();
     }
@@ -444,5 +454,193 @@ describe('secrets', () => {
     expect(reports.map((r) => (r as { name: string }).name)).toEqual(
       expect.arrayContaining(['401', '5002', '1006']),
     );
+  });
+});
+
+describe('the network state', () => {
+  const closed = 'http://127.0.0.1:9/api/lumapp';
+  afterEach(() => {
+    config.updateItem = { API_BASE_URL: srv.apiBase };
+  });
+
+  it.each([
+    ['a reply', true, 'platform', '/open/__echo/headers'],
+    ['an HTTP error status', true, 'platform', '/open/no/such/path'],
+    ['no server at the address', false, 'closed', '/open/__echo/headers'],
+  ])('after %s the platform counts as reachable: %s', async (_name, reachable, where, path) => {
+    noteNoReply();
+    config.updateItem = { API_BASE_URL: where === 'closed' ? closed : srv.apiBase };
+    await http.get(path).catch(() => undefined);
+    expect(isOnline()).toBe(reachable);
+  });
+
+  it('a call that gets no reply in time makes the platform unreachable; an aborted one does not', async () => {
+    const silent = await silentPlatform();
+    setRequestTimeoutForTests(300);
+    config.updateItem = { API_BASE_URL: silent.apiBase };
+    try {
+      const controller = new AbortController();
+      const aborted = http.get('/open/__echo/headers', {}, { signal: controller.signal });
+      setTimeout(() => controller.abort(), 50);
+      expect(await aborted.catch((e) => e)).toMatchObject({ reason: 'canceled' });
+      expect(isOnline()).toBe(true);
+
+      expect(await http.get('/open/__echo/headers').catch((e) => e)).toMatchObject({
+        reason: 'timeout',
+      });
+      expect(isOnline()).toBe(false);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('a refresh that gets no reply makes the platform unreachable', async () => {
+    await signIn();
+    const silent = await silentPlatform((path) =>
+      path.includes('/refreshToken') ? undefined : { success: false, code: '1006', message: '' },
+    );
+    setRequestTimeoutForTests(300);
+    config.updateItem = { API_BASE_URL: silent.apiBase };
+    try {
+      await http.get(USER_GET_INFO).catch(() => undefined);
+      expect(isOnline()).toBe(false);
+    } finally {
+      await silent.close();
+    }
+  });
+});
+
+describe('retries', () => {
+  const HEADERS = '/api/lumapp/open/__echo/headers';
+  const chaos = (settings: object) => srv.post('/__dev/chaos', settings);
+  /** Every backend call fails in transit: its connection drops, or a 5xx comes back. */
+  const failEveryCall = () =>
+    chaos({ seed: 1, transport: 1, late: 0, malformed: 0, failed: 0, expired: 0, mangle: 0 });
+
+  afterEach(() => chaos({ enabled: false }));
+
+  it('a GET lost in transit is sent again after about 0.5 s, and its reply is the answer', async () => {
+    await failEveryCall();
+    const reply = http.get('/open/__echo/headers');
+    // The platform calms down once the first try has failed.
+    await until(() => requestsTo(HEADERS).length === 1);
+    await chaos({ enabled: false });
+    const env = await reply;
+    expect(env.success).toBe(true);
+    const tries = requestsTo(HEADERS);
+    expect(tries).toHaveLength(2);
+    expect((tries[0] as { chaos?: string }).chaos).toBe('transport');
+    expect(tries[1].at - tries[0].at).toBeGreaterThanOrEqual(450);
+    expect(toastTitles()).toEqual([]);
+    expect(isOnline()).toBe(true);
+  });
+
+  it('a GET is tried three times in all, 0.5 s and 1.5 s apart, then fails quietly as a transport failure', async () => {
+    await failEveryCall();
+    const err = await http.get('/open/__echo/headers').catch((e) => e);
+    expect(err).toBeInstanceOf(TransportError);
+    const at = requestsTo(HEADERS).map((r) => r.at);
+    expect(at).toHaveLength(3);
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(450);
+    expect(at[1] - at[0]).toBeLessThan(1200);
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(1450);
+    expect(toastTitles()).toEqual([]);
+  });
+
+  it('the retries keep within the time limit of the whole call', async () => {
+    await failEveryCall();
+    setRequestTimeoutForTests(1000);
+    const started = Date.now();
+    await expect(http.get('/open/__echo/headers')).rejects.toBeInstanceOf(TransportError);
+    // The second try fits in the second; a third, 1.5 s later, would not.
+    expect(requestsTo(HEADERS)).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['a POST', () => http.post('/open/__echo/headers', { a: 1 })],
+    ['a GET that is an action', () => http.get('/open/__echo/headers', {}, { action: true })],
+  ])('%s lost in transit is sent once, and the user is told', async (_name, call) => {
+    await failEveryCall();
+    const err = await call().catch((e) => e);
+    expect(err).toBeInstanceOf(TransportError);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(requestsTo(HEADERS)).toHaveLength(1);
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+  });
+
+  it.each([
+    ['an HTTP error status', '/open/no/such/path', '/api/lumapp/open/no/such/path'],
+    [
+      'a failed envelope',
+      echo({ success: false, code: '5001', message: '库存不足' }),
+      '/api/lumapp/open/__echo',
+    ],
+  ])('a GET answered with %s is not sent again', async (_name, path, logged) => {
+    await http.get(path).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(requestsTo(logged)).toHaveLength(1);
+  });
+
+  it('a caller that aborts while a retry waits ends the call at once, with no further try', async () => {
+    await failEveryCall();
+    const controller = new AbortController();
+    const reply = http.get('/open/__echo/headers', {}, { signal: controller.signal });
+    await until(() => requestsTo(HEADERS).length === 1);
+    const abortedAt = Date.now();
+    controller.abort();
+    expect(await reply.catch((e) => e)).toMatchObject({ reason: 'canceled' });
+    expect(Date.now() - abortedAt).toBeLessThan(200);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(requestsTo(HEADERS)).toHaveLength(1);
+  });
+});
+
+describe('writes while offline', () => {
+  afterEach(() => {
+    config.updateItem = { API_BASE_URL: srv.apiBase };
+  });
+
+  it.each([
+    ['the device has no connection', () => setDeviceOnline(false)],
+    ['the platform did not answer the last call', () => noteNoReply()],
+  ])(
+    'while %s, a POST is not sent: the user is told and the caller fails as in transport',
+    async (_name, goOffline) => {
+      goOffline();
+      expect(isOnline()).toBe(false);
+      const err = await http.post('/open/__echo/headers', { a: 1 }).catch((e) => e);
+      expect(err).toBeInstanceOf(TransportError);
+      expect(err.reason).toBe('offline');
+      expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+      expect(srv.requests()).toEqual([]);
+      // Reads still go out: they are how a screen finds its data again.
+      await http.get('/open/__echo/headers');
+      expect(requestsTo('/api/lumapp/open/__echo/headers')).toHaveLength(1);
+    },
+  );
+
+  it('a GET made as a step of an action is held back like a write', async () => {
+    setDeviceOnline(false);
+    await expect(http.get('/open/__echo/headers', {}, { action: true })).rejects.toMatchObject({
+      reason: 'offline',
+    });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(srv.requests()).toEqual([]);
+  });
+
+  it('a POST to no server at all tells the user; one the platform refuses says nothing more', async () => {
+    config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
+    await expect(http.post('/open/__echo/headers', {})).rejects.toMatchObject({
+      reason: 'network',
+    });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    hideAllToasts();
+    config.updateItem = { API_BASE_URL: srv.apiBase };
+    // Any reply makes the platform reachable again.
+    await http.get('/open/__echo/headers');
+    expect(isOnline()).toBe(true);
+    await expect(http.post('/open/no/such/path', {})).rejects.toMatchObject({ reason: 'status' });
+    expect(toastTitles()).toEqual([]);
   });
 });

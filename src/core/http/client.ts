@@ -2,9 +2,10 @@ import { osName } from '../../platform/device';
 import { config } from '../config';
 import { API_AUTH_INVALID_CODE, API_REPEAT_POST_CODE } from '../constant';
 import { fundebug } from '../fundebug';
+import { isOnline, noteNoReply, noteReply } from '../network';
 import { isSecretReplyPath, REDACTED } from '../redact';
 import { settings } from '../settings';
-import { ToastError } from '../toast';
+import { ToastError, ToastInfo } from '../toast';
 import { debugLog } from './debugLog';
 import {
   HttpEnvelopeError,
@@ -36,7 +37,12 @@ export const LOGIN_DELAY_MS = 1500;
 /** A call may refresh twice; its third "1006" ends the session. */
 const MAX_REFRESHES_PER_CALL = 2;
 
-/** How long a call may wait for its reply before it fails as a transport failure. */
+/** What a write that cannot reach the platform tells the user. */
+export const OFFLINE_TEXT = '网络不可用，请稍后再试';
+/** The pauses before a GET that failed in transit is sent again. */
+export const RETRY_DELAYS_MS = [500, 1500] as const;
+
+/** How long a call may wait for its reply, retries included, before it fails as a transport failure. */
 export const REQUEST_TIMEOUT_MS = timeoutSetting(settings.REQUEST_TIMEOUT_MS);
 
 function timeoutSetting(text: string): number {
@@ -51,6 +57,8 @@ interface Call {
   params?: Fields;
   data?: Fields;
   signal?: AbortSignal;
+  /** A write made as a GET: never sent again by itself. */
+  once?: boolean;
   authFailures: number;
   sentToken?: string;
   baseURL: string;
@@ -63,6 +71,13 @@ interface Reply {
   call: Call;
 }
 
+/**
+ * How a call failed in transport: no reply (`network`: no connection, or one that dropped;
+ * `timeout`: none in time), the caller's abort, a status outside 2xx, or not sent at all
+ * because the app is offline.
+ */
+export type TransportReason = 'network' | 'timeout' | 'canceled' | 'status' | 'offline';
+
 /** The transport failed: no reply, a timeout, an abort, or a status outside 2xx. */
 export class TransportError extends Error {
   constructor(
@@ -70,10 +85,31 @@ export class TransportError extends Error {
     readonly address: string,
     readonly status?: number,
     readonly data?: unknown,
+    readonly reason: TransportReason = status === undefined ? 'network' : 'status',
   ) {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+/** The call got no answer from the backend at all: no connection, a dropped one, or none in time. */
+export function gotNoReply(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    (error.reason === 'network' || error.reason === 'timeout' || error.reason === 'offline')
+  );
+}
+
+/**
+ * A failure in transit that may pass on its own: no reply, or the 5xx of a server or gateway
+ * on the way. Neither a timeout (the time is used up) nor an abort nor a 4xx.
+ */
+function inTransit(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    (error.reason === 'network' ||
+      (error.reason === 'status' && (error.status ?? 0) >= 500 && (error.status ?? 0) < 600))
+  );
 }
 
 let timeoutMs = REQUEST_TIMEOUT_MS;
@@ -123,14 +159,14 @@ function parsedBody(text: string): unknown {
  * Sends one call with fetch: a JSON body for a POST, the content type on every request
  * (bodyless ones too), and a time limit after which the call fails as a transport failure.
  */
-async function transport(call: Call): Promise<Reply> {
+async function transport(call: Call, budgetMs = timeoutMs): Promise<Reply> {
   const address = addressOf(call);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, timeoutMs);
+  }, budgetMs);
   const abort = () => controller.abort();
   if (call.signal?.aborted) controller.abort();
   call.signal?.addEventListener('abort', abort);
@@ -144,25 +180,16 @@ async function transport(call: Call): Promise<Reply> {
         signal: controller.signal,
       });
     } catch {
-      throw new TransportError(
-        timedOut
-          ? `timeout of ${timeoutMs}ms exceeded`
-          : controller.signal.aborted
-            ? 'canceled'
-            : 'Network Error',
-        address,
-      );
+      throw noReply(address, timedOut, controller.signal.aborted);
     }
     let text: string;
     try {
       text = await res.text();
     } catch {
-      throw new TransportError(
-        timedOut ? `timeout of ${timeoutMs}ms exceeded` : 'Network Error',
-        address,
-        res.status,
-      );
+      throw noReply(address, timedOut, controller.signal.aborted, res.status);
     }
+    // Any status: the platform answered.
+    noteReply();
     const data = parsedBody(text);
     if (res.status < 200 || res.status >= 300) {
       throw new TransportError(
@@ -177,6 +204,20 @@ async function transport(call: Call): Promise<Reply> {
     clearTimeout(timer);
     call.signal?.removeEventListener('abort', abort);
   }
+}
+
+/** A call that got no (whole) reply: timed out, aborted by its caller, or lost on the way. */
+function noReply(address: string, timedOut: boolean, aborted: boolean, status?: number) {
+  if (timedOut)
+    return new TransportError(
+      `timeout of ${timeoutMs}ms exceeded`,
+      address,
+      status,
+      undefined,
+      'timeout',
+    );
+  if (aborted) return new TransportError('canceled', address, status, undefined, 'canceled');
+  return new TransportError('Network Error', address, status, undefined, 'network');
 }
 
 /** The request as it may be logged: its headers without the bearer. */
@@ -242,6 +283,7 @@ export async function refreshToken(): Promise<
     });
   } catch (e) {
     const err = e as TransportError;
+    if (gotNoReply(err)) noteNoReply();
     debugLog.write('refreshToken', { error: err.message, status: err.status });
     return { success: false };
   }
@@ -306,8 +348,8 @@ async function onAuthInvalid(res: Reply): Promise<Reply> {
   }
   if (!ok) throw new SessionExpiredError();
 
-  const { method, path, params, data, signal } = res.call;
-  return request({ method, path, params, data, signal }, failures);
+  const { method, path, params, data, signal, once } = res.call;
+  return request({ method, path, params, data, signal, once }, failures);
 }
 
 async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
@@ -318,10 +360,10 @@ async function ownRefresh(sentToken: string | undefined): Promise<boolean> {
 
 // ---- request and response steps -------------------------------------------------------
 
-type Outgoing = Pick<Call, 'method' | 'path' | 'params' | 'data' | 'signal'>;
+type Outgoing = Pick<Call, 'method' | 'path' | 'params' | 'data' | 'signal' | 'once'>;
 
-/** One call through the lock, with the session's bearer, to the current base address. */
-async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
+/** The call as it leaves now: through the lock, with the session's bearer, to the current base address. */
+async function prepared(out: Outgoing, authFailures: number): Promise<Call> {
   while (refreshing) await refreshing;
   storeUnsavedSession();
   const baseURL = config.data.API_BASE_URL;
@@ -335,7 +377,7 @@ async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
   }
   const token = cachedAuth()?.access_token;
   const bearer = typeof token === 'string' && token !== '' ? token : undefined;
-  const call: Call = {
+  return {
     ...out,
     authFailures,
     sentToken: bearer,
@@ -346,20 +388,60 @@ async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
       OS: osName(),
     },
   };
-  let res: Reply;
-  try {
-    res = await transport(call);
-  } catch (error) {
-    if (error instanceof TransportError) {
+}
+
+/** Waits `ms`; false at once when the caller aborts meanwhile. */
+function pause(ms: number, signal: AbortSignal | undefined): Promise<boolean> {
+  if (signal?.aborted) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
+      resolve(ok);
+    };
+    const stop = () => done(false);
+    const timer = setTimeout(() => done(true), ms);
+    signal?.addEventListener('abort', stop);
+  });
+}
+
+/**
+ * One call. A GET lost in transit is sent again after each of the pauses, as long as the
+ * call's time limit allows: the retries share it with the first try. A POST, and a GET
+ * that is a write, go out once.
+ */
+async function request(out: Outgoing, authFailures = 0): Promise<Reply> {
+  let deadline: number | undefined;
+  for (let attempt = 0; ; attempt++) {
+    const call = await prepared(out, authFailures);
+    deadline ??= Date.now() + timeoutMs;
+    let res: Reply;
+    try {
+      res = await transport(call, Math.max(1, deadline - Date.now()));
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      const delay = RETRY_DELAYS_MS[attempt];
+      const again =
+        out.method === 'GET' &&
+        !out.once &&
+        delay !== undefined &&
+        inTransit(error) &&
+        Date.now() + delay < deadline;
       debugLog.write('http transport', {
         address: error.address,
         message: error.message,
         status: error.status,
+        ...(again ? { retryInMs: delay } : {}),
       });
+      if (again) {
+        if (await pause(delay, out.signal)) continue;
+        throw new TransportError('canceled', error.address, undefined, undefined, 'canceled');
+      }
+      if (gotNoReply(error)) noteNoReply();
+      throw error;
     }
-    throw error;
+    return onReply(res);
   }
-  return onReply(res);
 }
 
 function messageOf(body: unknown): string {
@@ -407,6 +489,11 @@ async function onReply(res: Reply): Promise<Reply> {
 export interface RequestOptions {
   /** Aborts the call's transport; the call then fails as a transport failure. */
   signal?: AbortSignal;
+  /**
+   * A GET that is the user's action, or a step of one (a code sent, an application, an
+   * upload's token): treated as a write, held back while offline and never sent again by itself.
+   */
+  action?: boolean;
 }
 
 export type Method = 'GET' | 'POST';
@@ -414,12 +501,34 @@ export type Method = 'GET' | 'POST';
 /** A paged query's envelope: one page of records, and whether more pages exist. */
 export type Page<T> = Envelope<T[]> & { hasNext: boolean };
 
-function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
+/**
+ * A write (a POST, or a step of one) is the user's own action: while offline it is not sent,
+ * and when it cannot reach the backend the user is told so. Either way it fails as a
+ * transport failure, so that the caller keeps what the user chose or typed.
+ */
+async function send<T>(method: Method, path: string, fields: Fields, options: RequestOptions) {
+  const write = method === 'POST' || options.action === true;
   const out =
     method === 'GET'
-      ? { method, path, params: fields, signal: options.signal }
+      ? { method, path, params: fields, signal: options.signal, once: write }
       : { method, path, data: fields, signal: options.signal };
-  return request(out).then((r) => r.data as Envelope<T>);
+  if (write && !isOnline()) {
+    ToastInfo({ title: OFFLINE_TEXT });
+    throw new TransportError(
+      'offline',
+      config.data.API_BASE_URL + path,
+      undefined,
+      undefined,
+      'offline',
+    );
+  }
+  try {
+    const r = await request(out);
+    return r.data as Envelope<T>;
+  } catch (e) {
+    if (write && (gotNoReply(e) || inTransit(e))) ToastInfo({ title: OFFLINE_TEXT });
+    throw e;
+  }
 }
 
 /** The records of a list reply; entries that are not records (a null among them) are skipped. */
