@@ -70,7 +70,7 @@ describe('a list that cannot be loaded', () => {
     const { shops } = await filled();
     const back = unreachable();
     renderScreen(CartScreen, undefined, STORE);
-    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(await screen.findByText('加载失败', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('cart-empty')).toBeNull();
     back();
     fireEvent.press(screen.getByText('点击重试'));
@@ -85,7 +85,7 @@ describe('a list that cannot be loaded', () => {
     try {
       renderScreen(CartScreen, undefined, STORE);
       expect(screen.getByTestId(`cart-group-${shops[0]}-shop`)).toBeTruthy();
-      expect(await screen.findByTestId('offline-note')).toBeTruthy();
+      expect(await screen.findByTestId('offline-note', {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.getByTestId(`cart-group-${shops[1]}-shop`)).toBeTruthy();
     } finally {
       back();

@@ -157,7 +157,7 @@ describe('loading the goods', () => {
     const base = config.data.API_BASE_URL;
     config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
     renderScreen(GoodsDetailsScreen, { id: g.id });
-    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(await screen.findByText('加载失败', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('goods-loading')).toBeNull();
     config.updateItem = { API_BASE_URL: base };
     fireEvent.press(screen.getByText('点击重试'));

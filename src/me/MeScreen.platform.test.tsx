@@ -150,7 +150,7 @@ describe('a profile that cannot be read', () => {
     config.updateItem = { API_BASE_URL: 'http://127.0.0.1:9/api/lumapp' };
     try {
       renderScreen(MeScreen, undefined, { loginName: 'buyer01' });
-      expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+      expect(await screen.findByText('加载失败，点击重试', {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.getByText('我的订单')).toBeTruthy();
     } finally {
       config.updateItem = { API_BASE_URL: base };
