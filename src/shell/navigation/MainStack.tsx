@@ -1,7 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
 
+import { keepFor } from '../../core/query/keeping';
+import { useStores } from '../store';
 import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
@@ -27,6 +29,9 @@ const renderCartPanel = (props: CartPanelProps) => <CartPanel {...props} />;
 // only, so their hosts live here rather than at the root: a start on the sign-in screen
 // does not load them.
 export function MainStack() {
+  const [{ loginName }] = useStores();
+  // A sign-in brings its own kept pages (a start with a session has them already).
+  useEffect(() => void keepFor(loginName), [loginName]);
   return (
     <ActionSheetProvider>
       <>

@@ -32,7 +32,17 @@ export function prefetchHome(areaId: string): Promise<void> {
   return pass.hotGoods.then(ignore, ignore);
 }
 
-/** What the home needs to draw at once: the main stack and its first tab's screen. */
+/** The account's kept pages, back before the home draws; a start goes on without them. */
+function restoreKeptPages(): Promise<void> {
+  return import('../../core/query/keeping').then((m) => m.keepStoredAccount()).catch(ignore);
+}
+
+/**
+ * What the home needs to draw at once: the main stack, its first tab's screen and what the
+ * account was shown last.
+ */
 export function prepareHome(): Promise<void> {
-  return Promise.all([mainStack.preload(), homeScreen.preload()]).then(() => undefined);
+  return Promise.all([mainStack.preload(), homeScreen.preload(), restoreKeptPages()]).then(
+    () => undefined,
+  );
 }
