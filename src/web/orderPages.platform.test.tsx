@@ -19,7 +19,8 @@ const SIGNED_IN = { loginName: 'buyer01', areaId: '100007' };
 async function erpTokenOf(loginName: string): Promise<string> {
   await waitFor(() => expect(requestsTo(env.srv, USER_ERP_TOKEN)).toHaveLength(1));
   const user = env.srv.platform.db.auth.users.find((u) => u.loginName === loginName)!;
-  return env.srv.platform.db.accounts.erpTokens.get(user.id)!;
+  const tokens = [...env.srv.platform.db.accounts.erpTokens];
+  return tokens.find(([, e]) => e.userId === user.id)![0];
 }
 
 /** The order page, once its ERP token has arrived. */
