@@ -1,6 +1,9 @@
-import defaults from './settings.defaults.json';
+import deploymentDefaults from './settings.defaults.json';
+import debugDefaults from './settings.debug.json';
 import appConfig, { resolveSettings, settingEnvName, withContactQueries } from './app.config';
 import { startPlatform } from './src/test/platform';
+
+const defaults = { ...deploymentDefaults, ...debugDefaults };
 
 describe('deployment settings', () => {
   it.each([

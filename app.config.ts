@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type AndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import defaults from './settings.defaults.json';
+import deploymentDefaults from './settings.defaults.json';
+import debugDefaults from './settings.debug.json';
 
+const defaults = { ...deploymentDefaults, ...debugDefaults };
 export type Settings = typeof defaults;
+export type DebugSettingKey = keyof typeof debugDefaults;
 
 /** `miniProgramType` → `MINI_PROGRAM_TYPE`, `cdn_host` → `CDN_HOST`. */
 export function settingEnvName(key: string): string {
@@ -34,6 +37,25 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     const value = env[settingEnvName(key)];
     if (value !== undefined && value !== '') out[key] = value;
   }
+  return out;
+}
+
+/**
+ * The app's reading of a switch setting (`isOn` of src/core/settings.ts; the config is read
+ * on its own, without the app's modules).
+ */
+const switchedOn = (text: string) =>
+  !['0', 'false', 'off', 'no'].includes(text.trim().toLowerCase());
+
+/**
+ * The settings a build carries. Without the debug screens it carries none of their
+ * settings: no test account, no password, not even the switch.
+ */
+export function bundledSettings(env: Record<string, string | undefined>): Partial<Settings> {
+  const all = resolveSettings(env);
+  if (switchedOn(all.DEBUG_SCREENS)) return all;
+  const out: Partial<Settings> = { ...all };
+  for (const key of Object.keys(debugDefaults) as DebugSettingKey[]) delete out[key];
   return out;
 }
 
@@ -75,5 +97,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     android: { package: 'com.lumora.app', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Lumora', lang: 'zh-CN' },
     plugins: [],
-    extra: { settings: resolveSettings(process.env) },
+    extra: { settings: bundledSettings(process.env) },
   });

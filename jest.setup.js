@@ -1,3 +1,7 @@
+// The tests run as a default build does: with the debug screens and their settings, which a
+// build carries (inlined on the web) only while they are on.
+process.env.EXPO_PUBLIC_LUMORA_SETTINGS ??= JSON.stringify(require('./settings.debug.json'));
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock(

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { resolveSettings } from '../app.config';
+import { bundledSettings } from '../app.config';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
 import { compileAtLoad, splitEntry } from './webScripts';
 
@@ -20,7 +20,7 @@ const result = spawnSync(
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      EXPO_PUBLIC_LUMORA_SETTINGS: JSON.stringify(resolveSettings(process.env)),
+      EXPO_PUBLIC_LUMORA_SETTINGS: JSON.stringify(bundledSettings(process.env)),
     },
   },
 );

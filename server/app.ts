@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 
 import { installChaos } from './chaos';
 import { fail } from './lib/envelope';
-import { hostAllowed } from './lib/hosts';
+import { hostAllowed, ownOrigin } from './lib/hosts';
 import { nestsDeeper } from './lib/json';
 import { normalisedPath, routePath } from './lib/paths';
 import { bounded, keepLast, RECORD_LIMITS } from './lib/records';
@@ -70,13 +70,17 @@ function fromAnotherSite(req: FastifyRequest): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site === 'cross-site' || site === 'same-site') return true;
   const origin = req.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    return !hostAllowed(new URL(origin).host);
-  } catch {
-    return true;
-  }
+  return origin !== undefined && !ownOrigin(origin);
 }
+
+/**
+ * The app's own pages are framed by nobody else (a page of another site could dress them
+ * up and catch the user's presses). The order pages set their own policy: the app frames them.
+ */
+const APP_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
 
 type Logged = FastifyRequest & { logEntry?: LoggedRequest };
 
@@ -148,7 +152,7 @@ export async function buildApp(
     const url = normalisedPath(req.url) ?? '';
     const isApi = /^\/(api|open|qiniu|fundebug|__dev|img)\b/.test(url);
     if (dist && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html').headers(APP_PAGE_HEADERS).sendFile('index.html');
     }
     const other = ['GET', 'POST', 'PUT', 'DELETE'].filter(
       (m) => m !== req.method && app.hasRoute({ method: m as 'GET', url }),
@@ -227,8 +231,8 @@ export async function buildApp(
     return payload;
   });
 
-  // Browsers on another origin (Expo's dev server) call the API too; never the /__dev/ views,
-  // which hold codes and the request log.
+  // Browsers on another origin of this platform (Expo's dev server) call the API too; another
+  // site's page gets no CORS answer. Never the /__dev/ views, which hold codes and the log.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     if (routePath(req).startsWith('/__dev/')) {
@@ -237,12 +241,16 @@ export async function buildApp(
       if (req.method === 'OPTIONS') return reply.code(204).send();
       return;
     }
-    reply.header('access-control-allow-origin', '*');
-    reply.header(
-      'access-control-allow-headers',
-      'authorization, content-type, os, accept-language',
-    );
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    const origin = req.headers.origin;
+    reply.header('vary', 'Origin');
+    if (origin !== undefined && ownOrigin(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header(
+        'access-control-allow-headers',
+        'authorization, content-type, os, accept-language',
+      );
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -258,6 +266,9 @@ export async function buildApp(
       root: path.resolve(dist),
       wildcard: false,
       index: ['index.html'],
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.headers(APP_PAGE_HEADERS);
+      },
     });
   }
 

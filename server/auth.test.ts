@@ -45,11 +45,12 @@ describe('sessions', () => {
     expect(await myInfo(token)).toMatchObject({ success: false, code: '1006' });
   });
 
-  it('rotates refresh tokens and refuses a reused one', async () => {
+  it('rotates refresh tokens and refuses one reused after the reuse window', async () => {
     const first = await srv.login('buyer02');
     const second = await srv.post(REFRESH, { refresh_token: first.refresh_token });
     expect(second.success).toBe(true);
     expect(second.data.access_token).not.toBe(first.access_token);
+    await srv.post('/__dev/clock', { advanceSeconds: 31 });
     const again = await srv.post(REFRESH, { refresh_token: first.refresh_token });
     expect(again.success).toBe(false);
   });

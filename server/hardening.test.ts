@@ -7,6 +7,7 @@ import { Pool, PoolFull } from './lib/pool';
 import { processingLoad, processingStats } from './lib/processing';
 import { settings } from './lib/settings';
 import { flatPng, launchPlatform, send, stall, type Probe, type Reply } from './probe';
+import { PosterCache } from './features/posterCache';
 import { startPlatform, type RunningPlatform } from './testing';
 
 let srv: RunningPlatform;
@@ -197,10 +198,11 @@ describe('hostile requests', () => {
       refusal(200, '1007', '登录已过期，请重新登录'),
     ],
     [
-      'the token that replaced a refresh token used twice: refused',
+      'the token that replaced a refresh token used twice, past the reuse window: refused',
       async () => {
         const t = await signIn();
         const next = (await refresh(t.refresh_token)).body.data;
+        await advance(31);
         expect((await refresh(t.refresh_token)).body.code).toBe('1007');
         const me = await get(API + '/lum/app/lumBuyerInfo/queryMyInfo', bearer(next.access_token));
         expect(me.body.code).toBe('1006');
@@ -555,6 +557,350 @@ describe('the processing pool', () => {
   });
 });
 
+const BUYER = API + '/lum/app/lumBuyerInfo';
+const OPEN = API + '/open/lum/app';
+const devOauth = async (loginName: string, supplierId: string) =>
+  ((await get(`/__dev/oauth?loginName=${loginName}`)).body.data as Record<string, string>[]).find(
+    (s) => s.supplierId === supplierId,
+  )?.oauthStatus;
+const bindings = async () =>
+  (await get('/__dev/registrations')).body.data.bindings as Record<string, unknown>[];
+const codeFor = (phone: string) =>
+  srv.platform.db.sms.filter((r) => r.phone === phone).at(-1)!.code;
+const picture = async (address: string) => {
+  const r = await fetch(srv.url + address);
+  expect(r.status).toBe(200);
+  return sharp(Buffer.from(await r.arrayBuffer())).metadata();
+};
+
+describe('a buyer grants itself nothing', () => {
+  it('asks a refusing shop for cooperation by a bare supplier id; the shop decides', async () => {
+    const t = await signIn('buyer01');
+    expect(await devOauth('buyer01', 'S0035')).toBe('Refuse');
+    const bound = await get(`${BUYER}/bindSupplier?supplierId=S0035`, bearer(t.access_token));
+    expect(bound.body).toMatchObject({ success: true });
+    expect(await devOauth('buyer01', 'S0035')).toBe('WaitConfirm');
+    expect(await bindings()).toEqual([
+      expect.objectContaining({
+        supplierId: 'S0035',
+        via: 'bindSupplier',
+        oauthStatus: 'WaitConfirm',
+      }),
+    ]);
+
+    // The goods and a cart line keep the sale price…
+    const shop = await get(
+      `${API}/lumApp/app/goodsItemSpu/enterShop?supplierId=S0035&areaId=100007&pageNum=1&pageSize=1`,
+      bearer(t.access_token),
+    );
+    const id = shop.body.data[0].id as string;
+    const record = async () =>
+      (await get(`/__dev/cart/goods?loginName=buyer01&id=${id}`)).body.data;
+    const g = await record();
+    expect(g.oauthStatus).toBe('WaitConfirm');
+    const sku = g.itemSkuList[0];
+    expect(sku.marketPrice).toBe(sku.salePrice);
+    await post(
+      `${API}/lum/app/lumBuyerCar/insert`,
+      { areaId: '100007', spuId: id, skuList: [{ skuId: sku.id, skuQty: 1 }] },
+      bearer(t.access_token),
+    );
+    const line = (await get('/__dev/cart?loginName=buyer01')).body.data[0];
+    expect(line).toMatchObject({ skuId: sku.id });
+    const cart = await get(
+      `${API}/lum/app/lumBuyerCar/selectBuyerCar?areaId=100007`,
+      bearer(t.access_token),
+    );
+    expect(cart.body.data[0].carSpuInfoList[0].carSkuInfoList[0].price).toBe(sku.salePrice);
+
+    // …until the shop confirms the buyer.
+    await post('/__dev/oauth', {
+      loginName: 'buyer01',
+      supplierId: 'S0035',
+      oauthStatus: 'Confirmed',
+    });
+    expect((await record()).itemSkuList[0].marketPrice).not.toBe(sku.salePrice);
+  });
+
+  it('binds a new account by invitation only to the supplier that issued it', async () => {
+    const phone = '13912340001';
+    await get(
+      `${OPEN}/checkInvitationCodeAndSendVerifyCode?mobile=${phone}&invitationCode=LM8K3Q2A`,
+    );
+    const r = await post(OPEN + '/registerByInvitation', {
+      companyName: '好衣坊',
+      nickName: '赵经理',
+      mobile: phone,
+      password: 'secret-1',
+      smsCode: codeFor(phone),
+      invitationCode: 'LM8K3Q2A',
+      supplierId: 'S0035',
+    });
+    expect(r.body.success).toBe(true);
+    expect(await devOauth(phone, 'S0001')).toBe('Confirmed');
+    expect(await devOauth(phone, 'S0035')).toBe('WaitConfirm');
+    expect(await bindings()).toEqual([
+      expect.objectContaining({ supplierId: 'S0001', oauthStatus: 'Confirmed' }),
+      expect.objectContaining({ supplierId: 'S0035', oauthStatus: 'WaitConfirm' }),
+    ]);
+  });
+
+  it('binds a new account registered without invitation as a request only', async () => {
+    const phone = '13912340002';
+    await get(`${OPEN}/sendRegisterCode?mobile=${phone}`);
+    const r = await post(OPEN + '/registerEroAccount', {
+      companyName: '好衣坊',
+      nickName: '钱女士',
+      mobile: phone,
+      password: 'secret-1',
+      smsCode: codeFor(phone),
+      supplierId: 'S0035',
+    });
+    expect(r.body.success).toBe(true);
+    expect(await devOauth(phone, 'S0035')).toBe('WaitConfirm');
+  });
+});
+
+describe('names that do not parse', () => {
+  it.each([
+    'evil_com',
+    'x_y.attacker.test:8230',
+    'evil.com:80:80',
+    'evil.com/x',
+    'evil.com@localhost',
+    'localhost@evil.com',
+    'localhost:99999',
+    'localhost:0',
+    '[::1',
+    '[not:an:address]',
+    'a.localhost',
+  ])('Host %j: refused with 421', async (host) => {
+    expect(await get(API + '/lum/app/lumArea/list', { host })).toMatchObject(
+      refusal(421, '421', '请求的主机名不是本平台'),
+    );
+  });
+
+  it.each(['localhost', 'localhost:8080', '127.0.0.1:1234', 'LOCALHOST.', '[::1]:80'])(
+    'Host %j: served',
+    async (host) => {
+      expect((await get(API + '/open/__echo?reply=1', { host })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    'http://x_y.attacker.test:8230',
+    'http://evil.com@localhost',
+    'null',
+    'http://evil.example',
+    'file://',
+  ])('Origin %j reading the sent codes: refused', async (origin) => {
+    expect(await get('/__dev/sms', { origin })).toMatchObject(
+      refusal(403, '403', '测试接口只接受本机的请求'),
+    );
+  });
+
+  it('lets the platform’s own pages read the sent codes', async () => {
+    expect((await get('/__dev/sms', { origin: srv.url })).body.success).toBe(true);
+  });
+
+  it('answers CORS for the platform’s own origins only', async () => {
+    const from = (origin: string) =>
+      hit({ method: 'OPTIONS', path: API + '/open/lum/app/login', headers: { origin } });
+    const own = await from('http://localhost:8081');
+    expect(own.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    for (const origin of ['http://evil.example', 'http://x_y.localhost:8081'])
+      expect((await from(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    const plain = await get(API + '/open/__echo?reply=1');
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('bounded keeps', () => {
+  it('keeps posters by what they show, within a byte budget, oldest out', async () => {
+    srv.platform.db.market.posters = new PosterCache(400_000);
+    const t = await signIn('buyer01');
+    const g = (
+      await get(
+        `${API}/lumApp/app/goodsItemSpu/queryGoods?areaId=100007&pageNum=1&pageSize=1`,
+        bearer(t.access_token),
+      )
+    ).body.data[0];
+    const poster = (host: string) =>
+      get(`${API}/lumApp/app/goodsItemSpu/pinTu?spuId=${g.id}`, {
+        ...bearer(t.access_token),
+        host,
+      });
+    const first = (await poster('localhost:1001')).body.data as string;
+    expect((await poster('localhost:1001')).body.data).toBe(first);
+    const cache = srv.platform.db.market.posters;
+    expect(cache.size).toBe(1);
+    for (let port = 1002; port < 1030; port++) await poster('localhost:' + port);
+    expect(cache.bytes).toBeLessThanOrEqual(400_000);
+    expect(cache.size).toBeGreaterThan(0);
+    expect(cache.size).toBeLessThan(28);
+    // The oldest went first; the newest is served.
+    const path = (address: string) => new URL(address).pathname;
+    expect((await get(path(first))).status).toBe(404);
+    const last = (await poster('localhost:1029')).body.data as string;
+    expect((await get(path(last))).headers['content-type']).toBe('image/jpeg');
+  });
+
+  it.each<[string, number, number, string]>([
+    ['12,450 × 2,000 slimmed', 12_450, 2_000, 'imageslim'],
+    ['12,450 × 2,000 at quality 50', 12_450, 2_000, 'imageMogr2/q/50'],
+    ['12,450 × 2,000 as WebP', 12_450, 2_000, 'imageMogr2/format/webp'],
+    ['5,000 × 5,000 at quality 90', 5_000, 5_000, 'imageMogr2/q/90'],
+  ])('a %s upload comes back within 4000 × 4000 and 16 MP', async (_l, w, h, ops) => {
+    await uploaded(`upload/big-${w}.png`, flatPng(w, h));
+    const meta = await picture(`/img/upload/big-${w}.png?${ops}`);
+    expect(meta.width! <= 4000 && meta.height! <= 4000).toBe(true);
+    expect(meta.width! * meta.height!).toBeLessThanOrEqual(16_000_000);
+    expect(meta.width! / meta.height!).toBeCloseTo(w / h, 0);
+  });
+});
+
+describe('ERP tokens end', () => {
+  const kavi = (token: string) => get('/kavi/api/orders', { 'x-erp-token': token });
+  const erpToken = async (access: string) =>
+    (await get(`${BUYER}/queryErpToken`, bearer(access))).body.data as string;
+  const refused = { status: 200, body: { success: false, code: '401' } };
+
+  it('with the session that asked for them', async () => {
+    const t = await signIn('buyer01');
+    const other = await signIn('buyer01');
+    const token = await erpToken(t.access_token);
+    const kept = await erpToken(other.access_token);
+    expect((await kavi(token)).body.success).toBe(true);
+    await get(API + '/open/lum/app/logout', bearer(t.access_token));
+    expect(await kavi(token)).toMatchObject(refused);
+    // Another session of the same user keeps its own.
+    expect((await kavi(kept)).body.success).toBe(true);
+  });
+
+  it('after four hours, and the session then gets a new one', async () => {
+    const t = await signIn('buyer01');
+    const token = await erpToken(t.access_token);
+    expect(await erpToken(t.access_token)).toBe(token);
+    await advance(4 * 3600 + 1);
+    expect(await kavi(token)).toMatchObject(refused);
+    const next = await erpToken(t.access_token);
+    expect(next).not.toBe(token);
+    expect((await kavi(next)).body.success).toBe(true);
+  });
+});
+
+describe('avatars only from the picture host', () => {
+  it.each([
+    ['another host', 'http://x_y.evil.example/img/seed/p001.jpg'],
+    ['a look-alike host', 'http://localhost.evil.example/img/seed/p001.jpg'],
+    ['credentials before our host', 'http://evil.example@localhost:8080/img/seed/p001.jpg'],
+    ['our name on another port', 'http://localhost:1/img/seed/p001.jpg'],
+    ['another path of our host', 'http://localhost:8080/app/debug.html'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+  ])('%s: refused, and never shown', async (_l, picPath) => {
+    const t = await signIn('buyer01');
+    const me = await get(`${BUYER}/queryMyInfo`, bearer(t.access_token));
+    const r = await post(
+      `${BUYER}/update`,
+      { id: me.body.data.id, picPath },
+      bearer(t.access_token),
+    );
+    expect(r.body).toMatchObject({ success: false, message: '头像地址不合法' });
+    expect((await get(`${BUYER}/queryMyInfo`, bearer(t.access_token))).body.data.picPath).toBe('');
+  });
+
+  it.each([
+    ['the configured picture host', () => settings.imageHost + 'seed/p001.jpg'],
+    ['the host the client used', () => srv.url + '/img/seed/p001.jpg'],
+  ])('%s: stored', async (_l, address) => {
+    const t = await signIn('buyer01');
+    const me = await get(`${BUYER}/queryMyInfo`, bearer(t.access_token));
+    const picPath = address();
+    const r = await post(
+      `${BUYER}/update`,
+      { id: me.body.data.id, picPath },
+      bearer(t.access_token),
+    );
+    expect(r.body.success).toBe(true);
+    expect((await get(`${BUYER}/queryMyInfo`, bearer(t.access_token))).body.data.picPath).toBe(
+      picPath,
+    );
+  });
+});
+
+describe('who is registered stays unguessed', () => {
+  const exhausted = refusal(200, '429', '验证码发送次数过多，请稍后再试');
+
+  it.each([
+    ['login codes for unregistered phones', 'sendSmsCode', '该手机号未注册'],
+    ['reset codes for unregistered phones', 'sendSmsCodeByResetPwd', '该手机号未注册'],
+    ['registration codes for registered phones', 'sendRegisterCode', '该手机号已注册，请直接登录'],
+  ])('%s: limited per address after ten', async (_l, path, answer) => {
+    const phone = (i: number) =>
+      path === 'sendRegisterCode'
+        ? '1380000000' + (1 + (i % 6))
+        : '139000001' + String(i).padStart(2, '0');
+    for (let i = 0; i < 10; i++)
+      expect((await get(`${OPEN}/${path}?mobile=${phone(i)}`)).body.message).toBe(answer);
+    expect(await get(`${OPEN}/${path}?mobile=${phone(10)}`)).toMatchObject(exhausted);
+    // Another kind of code from the same address is refused as well: the limit is the address's.
+    expect(await get(`${OPEN}/sendRegisterCode?mobile=13912349999`)).toMatchObject(exhausted);
+  });
+
+  it('limits invitation checks per address, however they are made', async () => {
+    const checks = [
+      () =>
+        get(
+          `${OPEN}/checkInvitationCodeAndSendVerifyCode?mobile=13912340003&invitationCode=LMGUESS1`,
+        ),
+      () =>
+        post(OPEN + '/registerByInvitation', {
+          companyName: '好衣坊',
+          nickName: '赵经理',
+          mobile: '13912340003',
+          password: 'secret-1',
+          smsCode: '000000',
+          invitationCode: 'LMGUESS2',
+        }),
+    ];
+    for (let i = 0; i < 10; i++)
+      expect((await checks[i % 2]()).body.message).toBe('邀请码无效，请核对后重新输入');
+    for (const check of checks)
+      expect(await check()).toMatchObject(refusal(200, '429', '邀请码核对次数过多，请稍后再试'));
+    // The window passes.
+    await advance(10 * 60 + 1);
+    expect((await checks[0]()).body.message).toBe('邀请码无效，请核对后重新输入');
+  });
+});
+
+describe('a refresh reply lost on the way', () => {
+  it('answers the same new pair to the spent token shown again within 30 s', async () => {
+    const t = await signIn();
+    const first = (await refresh(t.refresh_token)).body.data;
+    const again = await refresh(t.refresh_token);
+    expect(again.body).toMatchObject({ success: true, data: first });
+    const me = await get(`${BUYER}/queryMyInfo`, bearer(first.access_token));
+    expect(me.body.success).toBe(true);
+    // The session goes on from the pair it was answered with.
+    expect((await refresh(first.refresh_token)).body.success).toBe(true);
+  });
+
+  it.each<
+    [string, (t: { refresh_token: string }, next: { refresh_token: string }) => Promise<unknown>]
+  >([
+    ['after 30 s', () => advance(31)],
+    ['once the new pair has been used', (_t, next) => refresh(next.refresh_token)],
+  ])('ends the session when the spent token comes back %s', async (_l, between) => {
+    const t = await signIn();
+    const next = (await refresh(t.refresh_token)).body.data;
+    await between(t, next);
+    expect(await refresh(t.refresh_token)).toMatchObject(
+      refusal(200, '1007', '登录已过期，请重新登录'),
+    );
+    expect((await get(`${BUYER}/queryMyInfo`, bearer(next.access_token))).body.code).toBe('1006');
+  });
+});
+
 // Served beside a web build, every route used to answer with the framework's own bodies (the
 // error handler came after the static files); only a real process has the build.
 describe('the platform as make run starts it', () => {
@@ -594,5 +940,17 @@ describe('the platform as make run starts it', () => {
   it('still serves the web build', async () => {
     const r = await send(served.origin, { path: '/some/screen' });
     expect([r.status, r.body]).toEqual([200, '<!doctype html><title>Lumora</title>']);
+  });
+
+  it('lets only its own pages frame the app; the order pages keep their own policy', async () => {
+    for (const p of ['/', '/index.html', '/some/screen']) {
+      expect((await send(served.origin, { path: p })).headers).toMatchObject({
+        'content-security-policy': "frame-ancestors 'self'",
+        'x-frame-options': 'SAMEORIGIN',
+      });
+    }
+    const order = await send(served.origin, { path: '/kavi/h5/lum/' });
+    expect(order.headers['content-security-policy']).not.toMatch(/frame-ancestors/);
+    expect(order.headers['x-frame-options']).toBeUndefined();
   });
 });

@@ -332,7 +332,7 @@ describe('goods queries', () => {
     expect(g.itemMainImage[0].startsWith(srv.url + '/img/seed/')).toBe(true);
     const pic = await fetch(g.itemMainImage[0]);
     expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    // A Host header that is not a host name does not reach the addresses.
+    // A Host header that is not a host name is refused before it could reach the addresses.
     const odd: Env = await new Promise((resolve, reject) => {
       const req = http.request(
         `${srv.url}${GOODS}?areaId=100007&pageSize=1`,
@@ -351,7 +351,7 @@ describe('goods queries', () => {
       req.on('error', reject);
       req.end();
     });
-    expect(odd.data[0].itemMainImage[0].startsWith(settings.imageHost)).toBe(true);
+    expect(odd).toMatchObject({ success: false, code: '421' });
   });
 });
 

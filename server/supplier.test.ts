@@ -168,7 +168,7 @@ describe('invitations and binding', () => {
     expect((await b.get(BUYER + '/bindBuyer', { mobile: '13800000002' })).code).toBe('403');
   });
 
-  it('binds the signed-in buyer to a supplier by id', async () => {
+  it('binds the signed-in buyer to a supplier by id, as a request the supplier decides', async () => {
     const b = await srv.as('buyer02');
     await srv.post('/__dev/oauth', {
       loginName: 'buyer02',
@@ -177,7 +177,7 @@ describe('invitations and binding', () => {
     });
     expect((await b.get(BUYER + '/bindSupplier', { supplierId: 'S0001' })).success).toBe(true);
     const coop = (await srv.get('/__dev/oauth', { loginName: 'buyer02' })).data;
-    expect(coop.find((x: any) => x.supplierId === 'S0001').oauthStatus).toBe('Confirmed');
+    expect(coop.find((x: any) => x.supplierId === 'S0001').oauthStatus).toBe('WaitConfirm');
     expect((await b.get(BUYER + '/bindSupplier', { supplierId: 'NOPE' })).success).toBe(false);
   });
 });

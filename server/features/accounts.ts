@@ -4,8 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../lib/clock';
 import { fail, ok, type Envelope } from '../lib/envelope';
 import type { Platform, RouteModule } from '../platform';
-import { API, requireUser, type User } from './auth';
-import { setOauthStatus } from './market/state';
+import { API, requireUser, sessionAlive, sessionOfRequest, type User } from './auth';
+import { CODES_EXHAUSTED, INVITATION_CHECKS_EXHAUSTED, withinAskLimit } from './limits';
+import { oauthStatusOf, setOauthStatus } from './market/state';
 import { hashPassword } from './passwords';
 import { issueCode, isPhone, Refusal, takeCode, type SmsPurpose } from './smsCodes';
 
@@ -32,15 +33,50 @@ export interface SupplierBinding {
   userId: string;
   supplierId: string;
   at: number;
-  via: 'registerByInvitation' | 'registerEroAccount';
+  via: 'registerByInvitation' | 'registerEroAccount' | 'bindSupplier';
+  /** What the binding made of the cooperation: only an invitation confirms it. */
+  oauthStatus: 'Confirmed' | 'WaitConfirm';
 }
+
+/**
+ * Binds a user to a supplier. The supplier's own invitation confirms the cooperation; a bare
+ * supplier id (anyone can name one) only asks for it, and the supplier decides, so nobody
+ * grants itself a shop's customer prices.
+ */
+export function bindToSupplier(
+  p: Platform,
+  user: User,
+  supplierId: string,
+  via: SupplierBinding['via'],
+  invited: boolean,
+) {
+  const known = p.db.market.seed.shopBySupplier.has(supplierId);
+  const confirmed = oauthStatusOf(p, user, supplierId) === 'Confirmed';
+  const oauthStatus = invited || confirmed ? 'Confirmed' : 'WaitConfirm';
+  if (known) setOauthStatus(p, user, supplierId, oauthStatus);
+  // One entry per user and supplier, the latest: binding again does not grow the record.
+  const list = p.db.accounts.bindings;
+  const i = list.findIndex((b) => b.userId === user.id && b.supplierId === supplierId);
+  if (i >= 0) list.splice(i, 1);
+  list.push({ userId: user.id, supplierId, at: now(p), via, oauthStatus });
+}
+
+export interface ErpToken {
+  userId: string;
+  /** The session (token family) that asked for it. */
+  family: string;
+  expiresAt: number;
+}
+
+/** How long an ERP token serves the order pages (platform clock). */
+export const ERP_TOKEN_LIFETIME_MS = 4 * 60 * 60 * 1000;
 
 export interface AccountsState {
   invitations: Invitation[];
   registrations: Registration[];
   bindings: SupplierBinding[];
-  /** ERP token per user id: opaque, kept until the user's password changes. */
-  erpTokens: Map<string, string>;
+  /** ERP tokens: opaque, each of one session, ended with it or after `ERP_TOKEN_LIFETIME_MS`. */
+  erpTokens: Map<string, ErpToken>;
   nextUserNo: number;
 }
 
@@ -76,9 +112,22 @@ export function addInvitation(p: Platform, inv: Omit<Invitation, 'code'>): Invit
 
 /** Who an ERP token belongs to (for the order pages that receive it). */
 export function erpTokenOwner(p: Platform, token: string): User | null {
-  for (const [userId, t] of p.db.accounts.erpTokens)
-    if (t === token) return p.db.auth.users.find((u) => u.id === userId) ?? null;
-  return null;
+  const entry = p.db.accounts.erpTokens.get(token);
+  if (!entry || entry.expiresAt <= now(p) || !sessionAlive(p, entry.family)) return null;
+  return p.db.auth.users.find((u) => u.id === entry.userId) ?? null;
+}
+
+/** The session's ERP token, a new one once the last has expired. */
+function erpTokenFor(p: Platform, user: User, family: string): string {
+  const tokens = p.db.accounts.erpTokens;
+  const at = now(p);
+  for (const [token, e] of tokens) {
+    if (e.expiresAt <= at || !sessionAlive(p, e.family)) tokens.delete(token);
+    else if (e.family === family) return token;
+  }
+  const token = 'erp_' + crypto.randomBytes(24).toString('base64url');
+  tokens.set(token, { userId: user.id, family, expiresAt: at + ERP_TOKEN_LIFETIME_MS });
+  return token;
 }
 
 const COMPANY_MAX = 50;
@@ -185,9 +234,19 @@ type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 type Body = FastifyRequest<{ Body: Record<string, unknown> | undefined }>;
 
 export const accountRoutes: RouteModule = async (app, p) => {
+  // Every ask counts against its address, registered phone or not, valid invitation or not.
+  const askingForCode = (req: FastifyRequest) => {
+    if (!withinAskLimit(p, 'codeAsks', req.ip)) throw new Refusal(CODES_EXHAUSTED, '429');
+  };
+  const checkingInvitation = (req: FastifyRequest) => {
+    if (!withinAskLimit(p, 'invitationChecks', req.ip))
+      throw new Refusal(INVITATION_CHECKS_EXHAUSTED, '429');
+  };
+
   const sendFor =
     (purpose: SmsPurpose, mustBeRegistered: boolean) =>
     (req: Query): Envelope => {
+      askingForCode(req);
       const phone = phoneOf(req.query.mobile);
       if (mustBeRegistered) registeredUser(p, phone);
       else unregistered(p, phone);
@@ -202,6 +261,8 @@ export const accountRoutes: RouteModule = async (app, p) => {
   app.get(
     API + '/open/lum/app/checkInvitationCodeAndSendVerifyCode',
     refusing((req: Query) => {
+      askingForCode(req);
+      checkingInvitation(req);
       const phone = phoneOf(req.query.mobile);
       invitationFor(p, req.query.invitationCode, phone);
       unregistered(p, phone);
@@ -222,7 +283,8 @@ export const accountRoutes: RouteModule = async (app, p) => {
       // A new password ends the sessions (and the ERP token) that the old one opened.
       for (const [k, v] of p.db.auth.access) if (v.userId === user.id) p.db.auth.access.delete(k);
       for (const [k, v] of p.db.auth.refresh) if (v.userId === user.id) p.db.auth.refresh.delete(k);
-      p.db.accounts.erpTokens.delete(user.id);
+      for (const [k, v] of p.db.accounts.erpTokens)
+        if (v.userId === user.id) p.db.accounts.erpTokens.delete(k);
       return { ...ok(null), message: '密码修改成功' };
     }),
   );
@@ -244,6 +306,7 @@ export const accountRoutes: RouteModule = async (app, p) => {
     const phone = phoneOf(body.mobile);
     const password = passwordOf(body.password);
     const bindTo = bindingTarget(body.supplierId);
+    if (withInvitation) checkingInvitation(req);
     const inv = withInvitation ? invitationFor(p, body.invitationCode, phone) : null;
     unregistered(p, phone);
     takeCode(p, phone, withInvitation ? 'register_invitation' : 'register', body.smsCode);
@@ -261,18 +324,11 @@ export const accountRoutes: RouteModule = async (app, p) => {
       invitationCode: inv?.code ?? null,
       invitedBy: inv?.supplierId ?? null,
     });
-    // The inviting supplier takes the new account on, as a copied binding token would.
-    const supplierId = bindTo || inv?.supplierId || '';
-    if (supplierId !== '') {
-      if (p.db.market.seed.shopBySupplier.has(supplierId))
-        setOauthStatus(p, user, supplierId, 'Confirmed');
-      p.db.accounts.bindings.push({
-        userId: user.id,
-        supplierId,
-        at,
-        via: withInvitation ? 'registerByInvitation' : 'registerEroAccount',
-      });
-    }
+    // The inviting supplier takes the new account on; another supplier named in the body is
+    // only asked to.
+    const via = withInvitation ? 'registerByInvitation' : 'registerEroAccount';
+    if (inv) bindToSupplier(p, user, inv.supplierId, via, true);
+    if (bindTo !== '' && bindTo !== inv?.supplierId) bindToSupplier(p, user, bindTo, via, false);
     return { ...ok({ loginName: user.loginName }), message: '注册成功' };
   };
 
@@ -287,12 +343,7 @@ export const accountRoutes: RouteModule = async (app, p) => {
       const asked = text(req.query.loginName);
       if (asked !== '' && asked !== user.loginName)
         throw new Refusal('无权获取其他账号的ERP令牌', '403');
-      let token = p.db.accounts.erpTokens.get(user.id);
-      if (!token) {
-        token = 'erp_' + crypto.randomBytes(24).toString('base64url');
-        p.db.accounts.erpTokens.set(user.id, token);
-      }
-      return ok(token);
+      return ok(erpTokenFor(p, user, sessionOfRequest(p, req)!.family));
     }),
   );
 

@@ -45,7 +45,7 @@ export interface AuthState {
   /** Access tokens; they expire by the real clock (`/__dev/expire-access` ends them early). */
   access: Map<string, SessionToken>;
   /** Refresh tokens, good once; used ones are kept until they expire to catch a replay. */
-  refresh: Map<string, SessionToken & { used: boolean }>;
+  refresh: Map<string, SessionToken & { used: boolean; spent?: Spent }>;
   accessLifetimeMs: number;
   /** Refresh tokens expire by the platform clock. */
   refreshLifetimeMs: number;
@@ -53,6 +53,20 @@ export interface AuthState {
   /** Ids of the accounts the platform comes with (registered ones come after them). */
   seededUserIds: ReadonlySet<string>;
 }
+
+/** A refresh token's use: when, and the session record it was answered with. */
+interface Spent {
+  at: number;
+  record: SessionRecord;
+}
+
+type SessionRecord = ReturnType<typeof issueSession>;
+
+/**
+ * A refresh token just spent and shown again this soon is the same client that never got
+ * the reply (lost or mangled on the way): it gets that reply again instead of a lost session.
+ */
+export const REFRESH_REUSE_WINDOW_MS = 30_000;
 
 /** Seeded accounts; the README lists them with their passwords. */
 export const SEEDED_PASSWORD = 'lumora123';
@@ -216,13 +230,26 @@ function bearer(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** The signed-in user of a request, or null (no token, unknown or expired). */
-export function userOf(p: Platform, req: FastifyRequest): User | null {
+/** The live access token of a request, or null (no token, unknown or expired). */
+export function sessionOfRequest(p: Platform, req: FastifyRequest): SessionToken | null {
   const token = bearer(req);
   if (!token) return null;
   const s = p.db.auth.access.get(token);
-  if (!s || s.expiresAt <= Date.now()) return null;
-  return p.db.auth.users.find((u) => u.id === s.userId) ?? null;
+  return s && s.expiresAt > Date.now() ? s : null;
+}
+
+/** The signed-in user of a request, or null (no token, unknown or expired). */
+export function userOf(p: Platform, req: FastifyRequest): User | null {
+  const s = sessionOfRequest(p, req);
+  return s ? (p.db.auth.users.find((u) => u.id === s.userId) ?? null) : null;
+}
+
+/** Whether a session goes on: it still holds a refresh token to renew itself with. */
+export function sessionAlive(p: Platform, family: string): boolean {
+  const at = now(p);
+  for (const v of p.db.auth.refresh.values())
+    if (v.family === family && !v.used && v.expiresAt > at) return true;
+  return false;
 }
 
 /** Like userOf, for handlers behind the bearer check (the user is known to exist). */
@@ -234,6 +261,17 @@ export function requireUser(p: Platform, req: FastifyRequest): User {
       envelopeCode: '1006',
     });
   return u;
+}
+
+/**
+ * Whether a spent refresh token may have its reply again: within the window, and only while
+ * the token it was replaced by is still unused (once that is used, the session has moved on
+ * and the old token is in other hands).
+ */
+function replayable(p: Platform, spent: Spent): boolean {
+  if (now(p) - spent.at > REFRESH_REUSE_WINDOW_MS) return false;
+  const next = p.db.auth.refresh.get(spent.record.refresh_token);
+  return next !== undefined && !next.used && next.expiresAt > now(p);
 }
 
 export const API = '/api/lumapp';
@@ -301,6 +339,7 @@ export const authRoutes: RouteModule = async (app, p) => {
       return EXPIRED();
     }
     if (entry.used) {
+      if (entry.spent && replayable(p, entry.spent)) return ok(entry.spent.record);
       // Good once: a second use means two holders (one of them a thief), so the session ends
       // for both, the token that replaced this one included.
       endSession(p, entry.family);
@@ -309,7 +348,9 @@ export const authRoutes: RouteModule = async (app, p) => {
     entry.used = true;
     const user = p.db.auth.users.find((u) => u.id === entry.userId);
     if (!user) return EXPIRED();
-    return ok(issueSession(p, user, entry.family));
+    const record = issueSession(p, user, entry.family);
+    entry.spent = { at: now(p), record };
+    return ok(record);
   });
 
   app.get(API + '/lum/app/lumBuyerInfo/queryMyInfo', async (req) =>

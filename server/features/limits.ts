@@ -13,6 +13,8 @@ export interface Limits {
   signInWindowSeconds: number;
   codesPerAddress: number;
   codesWindowSeconds: number;
+  /** Invitation codes checked per address (in the codes' window), whatever the answer. */
+  invitationChecksPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<Limits> = {
@@ -21,6 +23,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   signInWindowSeconds: 15 * 60,
   codesPerAddress: 10,
   codesWindowSeconds: 10 * 60,
+  invitationChecksPerAddress: 10,
 };
 
 export const createLimits = (): Limits => ({ ...DEFAULT_LIMITS });
@@ -31,9 +34,20 @@ export const SIGN_IN_LOCKED = '登录失败次数过多，请稍后再试';
 export interface FailureLog {
   byAccount: Map<string, number[]>;
   byAddress: Map<string, number[]>;
+  /** Times of every code request and every invitation check, by address. */
+  codeAsks: Map<string, number[]>;
+  invitationChecks: Map<string, number[]>;
 }
 
-export const createFailureLog = (): FailureLog => ({ byAccount: new Map(), byAddress: new Map() });
+export const createFailureLog = (): FailureLog => ({
+  byAccount: new Map(),
+  byAddress: new Map(),
+  codeAsks: new Map(),
+  invitationChecks: new Map(),
+});
+
+export const CODES_EXHAUSTED = '验证码发送次数过多，请稍后再试';
+export const INVITATION_CHECKS_EXHAUSTED = '邀请码核对次数过多，请稍后再试';
 
 /** Keys beyond this many are dropped oldest first, so made-up names cannot fill memory. */
 const MAX_KEYS = 10_000;
@@ -104,6 +118,25 @@ export function codeWait(p: Platform, address: string): number {
     .map((r) => r.at);
   if (times.length < codesPerAddress) return 0;
   return times[times.length - codesPerAddress] + windowMs - t;
+}
+
+/**
+ * Counts one code request or invitation check from `address` and tells whether it may go on.
+ * Counted before anything is looked up, so the answers ("未注册", "邀请码无效") cannot be
+ * collected past the limit either.
+ */
+export function withinAskLimit(
+  p: Platform,
+  kind: 'codeAsks' | 'invitationChecks',
+  address: string,
+): boolean {
+  const { codesPerAddress, invitationChecksPerAddress, codesWindowSeconds } = p.db.limits;
+  const map = p.db.auth.failures[kind];
+  const t = now(p);
+  const max = kind === 'codeAsks' ? codesPerAddress : invitationChecksPerAddress;
+  const over = recent(map, address, t, codesWindowSeconds * 1000).length >= max;
+  add(map, address, t);
+  return !over;
 }
 
 export const limitRoutes: RouteModule = async (app, p) => {

@@ -124,11 +124,11 @@ export function posterContent(p: Platform, g: SeedGoods, origin: string): Poster
   };
 }
 
-/** The poster's file name: the same goods on the same host keep their poster. */
-function posterName(p: Platform, goodsId: string, origin: string): string {
+/** The poster's file name: the same content keeps its poster, and only its content names it. */
+function posterName(p: Platform, content: PosterContent): string {
   return crypto
     .createHmac('sha256', p.db.market.posterSalt)
-    .update(`${goodsId}|${origin}`)
+    .update(JSON.stringify(content))
     .digest('base64url')
     .slice(0, 24);
 }
@@ -142,13 +142,9 @@ export const posterRoutes: RouteModule = async (app, p) => {
     const g = p.db.market.seed.goodsById.get(id);
     if (!id || !g || !visibleTo(g, user)) return fail('404', '商品不存在或已下架');
     const origin = new URL(pictureHost(req)).origin;
-    const name = posterName(p, g.id, origin);
-    if (!p.db.market.posters.has(name)) {
-      const pending = composePoster(posterContent(p, g, origin));
-      pending.catch(() => p.db.market.posters.delete(name));
-      p.db.market.posters.set(name, pending);
-    }
-    await p.db.market.posters.get(name);
+    const content = posterContent(p, g, origin);
+    const name = posterName(p, content);
+    await p.db.market.posters.take(name, () => composePoster(content));
     return ok(`${origin}/img/poster/${name}.jpg`);
   });
 

@@ -4,7 +4,7 @@ import { now } from '../lib/clock';
 import { keepLast, RECORD_LIMITS } from '../lib/records';
 import type { SmsRecord } from '../lib/state';
 import type { Platform } from '../platform';
-import { codeWait } from './limits';
+import { CODES_EXHAUSTED, codeWait } from './limits';
 
 /** What a code is for; a code of one purpose never serves another. */
 export type SmsPurpose = 'login' | 'forget' | 'register' | 'register_invitation';
@@ -13,8 +13,6 @@ export const SMS_RESEND_MS = 60 * 1000;
 export const SMS_VALID_MS = 5 * 60 * 1000;
 /** Wrong tries a code survives; six digits must not be guessable by trying them all. */
 export const SMS_MAX_FAILED_TRIES = 5;
-
-export const CODES_EXHAUSTED = '验证码发送次数过多，请稍后再试';
 
 /** Mainland mobile numbers: eleven digits starting with 1. */
 export const isPhone = (v: string): boolean => /^1\d{10}$/.test(v);

@@ -2,12 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { fail, ok } from '../lib/envelope';
-import { hostAllowed } from '../lib/hosts';
+import { hostAllowed, pictureHost } from '../lib/hosts';
+import { settings } from '../lib/settings';
 import { isSeededKey } from '../lib/pictures';
 import { sharp } from '../lib/sharp';
 import type { Platform, RouteModule } from '../platform';
 import type { SeedShop } from '../seed/market/types';
-import { addInvitation } from './accounts';
+import { addInvitation, bindToSupplier } from './accounts';
 import { API, requireUser, type SupplierStatus, type User } from './auth';
 import { setOauthStatus } from './market/state';
 import { isPhone } from './smsCodes';
@@ -197,8 +198,11 @@ async function qrJpeg(link: string): Promise<string> {
   return jpeg.toString('base64');
 }
 
-/** An avatar must be a picture on our picture host that exists there. */
-function ownPicture(p: Platform, v: unknown): string {
+/**
+ * An avatar must be a picture under our picture host (the configured one, or this platform
+ * as the client reached it) that exists there.
+ */
+function ownPicture(p: Platform, req: FastifyRequest, v: unknown): string {
   const address = typeof v === 'string' ? v : '';
   if (address.length > 1024) refuse('头像地址不合法');
   let url: URL;
@@ -207,15 +211,18 @@ function ownPicture(p: Platform, v: unknown): string {
   } catch {
     refuse('头像地址不合法');
   }
-  // The picture host is this platform under one of its own names.
-  if (
-    !/^https?:$/.test(url.protocol) ||
-    !url.pathname.startsWith('/img/') ||
-    !hostAllowed(url.host)
-  )
+  const bases = [settings.imageHost, pictureHost(req)].map((b) => new URL(b));
+  const under = bases.some((b) => url.origin === b.origin && url.pathname.startsWith(b.pathname));
+  if (!under || url.username !== '' || url.password !== '' || !hostAllowed(url.host))
     refuse('头像地址不合法');
-  const key = decodeURIComponent(url.pathname.slice('/img/'.length));
-  if (!p.db.uploads.has(key) && !isSeededKey(key)) refuse('头像图片不存在');
+  let key = '';
+  try {
+    key = decodeURIComponent(url.pathname.slice('/img/'.length));
+  } catch {
+    refuse('头像地址不合法');
+  }
+  if (!url.pathname.startsWith('/img/') || (!p.db.uploads.has(key) && !isSeededKey(key)))
+    refuse('头像图片不存在');
   return address;
 }
 
@@ -252,7 +259,7 @@ export const supplierRoutes: RouteModule = async (app, p) => {
     const user = requireUser(p, req);
     const body = (req.body ?? {}) as Fields;
     if (text(body.id) !== user.id) refuse('只能修改自己的资料', '403');
-    if (body.picPath !== undefined) user.picPath = ownPicture(p, body.picPath);
+    if (body.picPath !== undefined) user.picPath = ownPicture(p, req, body.picPath);
     return ok(null);
   });
 
@@ -318,7 +325,7 @@ export const supplierRoutes: RouteModule = async (app, p) => {
     const supplierId = text(q(req).supplierId);
     if (!supplierId || !shopOf(p, supplierId)) refuse('供货商不存在', '404');
     if (supplierId === user.supplierId) refuse('不能绑定自己的店铺');
-    setOauthStatus(p, user, supplierId, 'Confirmed');
+    bindToSupplier(p, user, supplierId, 'bindSupplier', false);
     return ok(null);
   });
 

@@ -1,15 +1,24 @@
+import net from 'node:net';
 import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 
 import { resolveSettings } from '../../app.config';
 import { settings } from './settings';
 
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+/** A name (dot-separated labels of letters, digits and inner hyphens), an IPv4 or a bracketed IPv6 address, and an optional port: nothing else. */
+const HOST_RE = new RegExp(`^(\\[[0-9a-fA-F:.]+\\]|${LABEL}(?:\\.${LABEL})*\\.?)(?::(\\d{1,5}))?$`);
+
 /** The host name of a Host header (no port, lower case), or null when it is not one. */
 export function hostName(header: string): string | null {
-  const m = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.exec(header);
+  if (header.length > 255) return null;
+  const m = HOST_RE.exec(header);
   if (!m) return null;
+  if (m[2] !== undefined && (Number(m[2]) < 1 || Number(m[2]) > 65535)) return null;
   const name = m[1].toLowerCase().replace(/\.$/, '');
-  return name.startsWith('[') ? name.slice(1, -1) : name;
+  if (!name.startsWith('[')) return name;
+  const inner = name.slice(1, -1);
+  return net.isIPv6(inner) ? inner : null;
 }
 
 /** Host names of the deployment's own addresses (the LUMORA_* settings that are addresses). */
@@ -45,10 +54,7 @@ function interfaceNames(): Set<string> {
 }
 
 const isLoopback = (name: string) =>
-  name === 'localhost' ||
-  name.endsWith('.localhost') ||
-  name === '::1' ||
-  /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+  name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 
 function isOwnName(name: string): boolean {
   if (isLoopback(name)) return true;
@@ -59,13 +65,19 @@ function isOwnName(name: string): boolean {
 /**
  * Whether a request may be served: its Host is a loopback name, one of the machine's
  * addresses or a host of the configured settings. Another name is another site pointed at
- * us (DNS rebinding) or a forged header that would end up in the addresses we answer with.
- * A header that is no host name at all is never used for an address, so it passes.
+ * us (DNS rebinding) or a forged header that would end up in the addresses we answer with;
+ * a header that does not even parse as a host is refused as well.
  */
 export function hostAllowed(header: string | undefined): boolean {
-  if (header === undefined || header === '') return true;
+  if (header === undefined) return false;
   const name = hostName(header);
-  return name === null || isOwnName(name);
+  return name !== null && isOwnName(name);
+}
+
+/** Whether an Origin header names a page of this platform (http or https on one of its own hosts). */
+export function ownOrigin(origin: string): boolean {
+  const m = /^(https?):\/\/([^/?#]*)$/i.exec(origin);
+  return m !== null && hostAllowed(m[2]);
 }
 
 /** Picture addresses on the host the client used when it is ours, else on the setting. */

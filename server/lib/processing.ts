@@ -61,7 +61,7 @@ const dim = (v: string | undefined) => {
 export const KNOWN_OPS = new Set(['imageMogr2', 'imageView2', 'vframe', 'imageslim']);
 
 type Size = { w: number; h: number };
-type Fit = 'inside' | 'outside' | 'cover';
+type Fit = 'inside' | 'outside' | 'cover' | 'fill';
 type Format = 'jpg' | 'png' | 'webp';
 
 /** One pixel step; its output size is known before any pixel is touched. */
@@ -164,6 +164,15 @@ function planFor(ops: Op[], input: Size): Plan {
       const h = dim(p.get('h'));
       if (w || h) resize(w, h, w && h ? 'cover' : 'inside');
     }
+  }
+  // Whatever was asked, what comes out is within the bounds: a picture that was never
+  // scaled (a format or quality alone) is scaled down to fit them.
+  const { maxSide, maxArea } = PROCESSING_LIMITS;
+  if (cur.w > maxSide || cur.h > maxSide || cur.w * cur.h > maxArea) {
+    const s = Math.min(maxSide / cur.w, maxSide / cur.h, Math.sqrt(maxArea / (cur.w * cur.h)));
+    const w = Math.max(1, Math.floor(cur.w * s));
+    const h = Math.max(1, Math.floor(cur.h * s));
+    push({ kind: 'resize', w, h, fit: 'fill', out: { w, h } });
   }
   const known = format === 'jpg' || format === 'png' || format === 'webp' ? format : undefined;
   return { steps, format: known, quality, pixels };

@@ -122,7 +122,7 @@ describe('RegisterScreen', () => {
     expect(login.success).toBe(true);
   });
 
-  it('sends the supplier waiting to be bound, and the platform binds the new account to it', async () => {
+  it('sends the supplier waiting to be bound, and the platform asks it to take the new account on', async () => {
     open('S0002');
     fill({ ...FILLED, smsCode: '' });
     fill({ smsCode: await askCode() });
@@ -130,8 +130,10 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(toastTitles()).toContain('注册成功'));
     const [call] = requestsTo(env.srv, REGISTER_POST_ACCOUNT_INVITATION);
     expect(call.body).toMatchObject({ supplierId: 'S0002' });
+    // The inviting supplier binds it; the one waiting is asked and decides.
     expect(env.srv.platform.db.accounts.bindings).toEqual([
-      expect.objectContaining({ supplierId: 'S0002' }),
+      expect.objectContaining({ supplierId: 'S0001', oauthStatus: 'Confirmed' }),
+      expect.objectContaining({ supplierId: 'S0002', oauthStatus: 'WaitConfirm' }),
     ]);
   });
 

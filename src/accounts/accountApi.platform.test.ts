@@ -143,12 +143,17 @@ describe('registration and reset', () => {
     });
   });
 
-  it('userInvitationRegister passes a waiting supplier on, and the platform binds the account', async () => {
+  it('userInvitationRegister passes a waiting supplier on, and the platform asks it to bind the account', async () => {
     await InvitationRegisterSendSms({ invitationCode: form.invitationCode, mobile: NEW_PHONE });
     const smsCode = lastCode(env.srv, NEW_PHONE, 'register_invitation');
     await userInvitationRegister({ ...form, smsCode, supplierId: 'S0002' });
     expect(env.srv.platform.db.accounts.bindings).toEqual([
-      expect.objectContaining({ supplierId: 'S0002', via: 'registerByInvitation' }),
+      expect.objectContaining({ supplierId: 'S0001', oauthStatus: 'Confirmed' }),
+      expect.objectContaining({
+        supplierId: 'S0002',
+        via: 'registerByInvitation',
+        oauthStatus: 'WaitConfirm',
+      }),
     ]);
   });
 

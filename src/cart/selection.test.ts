@@ -143,4 +143,45 @@ describe('what the calls are sent', () => {
     ]);
     expect(orderData([shop('S1', 1)])).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ['a record', { text: 'S0092' }],
+    ['a list', ['S0092']],
+    ['nothing', null],
+    ['a number that is none', Number.NaN],
+  ])('a group whose shop id is %s is not offered for ordering', (_l, supplierId) => {
+    const mangled = { ...shop('S0092', 21), supplierId } as CartGroupRecord;
+    let list = toggleAll([shop('S1', 1), mangled]);
+    expect(list[1].skus).toEqual([]);
+    expect(allChecked(list)).toBe(true);
+    // Chosen by hand, it still stays out of the order.
+    list = [list[0], { ...mangled, skus: groupLinesOf(mangled) }];
+    expect(orderData(list).map((e) => e.supplierId)).toEqual(['S1']);
+    expect(JSON.stringify(orderData(list))).not.toContain('S0092');
+    expect(orderData([list[1]])).toEqual([]);
+  });
+
+  it('a chosen line whose sku id cannot be read stays out; a numeric shop id goes as it came', () => {
+    const group = {
+      ...shop('S1', 1),
+      supplierId: 7,
+      skus: [
+        { id: 1, skuId: { v: 501 }, itemCode: 'IC-1', skuQty: 1 },
+        { id: 2, skuId: 502, itemCode: 3, skuQty: '2' },
+      ],
+    } as unknown as CartGroupRecord;
+    expect(orderData([group])).toEqual([
+      { supplierId: 7, skuList: [{ skuQty: 2, itemCode: '', skuId: 502 }] },
+    ]);
+  });
 });
+
+const groupLinesOf = (g: CartGroupRecord) =>
+  goodsOf(g).flatMap((goods) =>
+    (goods.carSkuInfoList ?? []).map((l) => ({
+      id: l.id as number,
+      skuId: l.skuId as number,
+      itemCode: String(l.itemCode),
+      skuQty: Number(l.skuQty),
+    })),
+  );

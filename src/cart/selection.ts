@@ -25,6 +25,12 @@ export const selectionOf = (group: CartGroupRecord) => fieldRecords<SelectionEnt
 
 const sameId = (a: unknown, b: unknown) => fieldId(a) !== '' && fieldId(a) === fieldId(b);
 
+/** An identifier as it came (a text or a number), or null when it cannot be read as one. */
+const readId = (v: unknown): Id | null => (fieldId(v) === '' ? null : (v as Id));
+
+/** A group whose shop id cannot be read can be neither chosen nor ordered. */
+const orderable = (group: CartGroupRecord) => readId(group.supplierId) !== null;
+
 const entryOf = (line: CartLineRecord): SelectionEntry => ({
   id: line.id as Id,
   skuId: line.skuId as Id,
@@ -44,7 +50,7 @@ export const groupChecked = (group: CartGroupRecord) =>
 
 /** "全选": in every group as many chosen as there are lines (an empty list counts as all). */
 export const allChecked = (list: readonly CartGroupRecord[]) =>
-  list.every((g) => selectionOf(g).length === groupLines(g).length);
+  list.filter(orderable).every((g) => selectionOf(g).length === groupLines(g).length);
 
 /** Each line leaves the selection when in it, else joins it at the end. */
 export function toggleLines(
@@ -89,7 +95,7 @@ export function withGroupSelection(
 /** "全选": everything chosen becomes nothing; otherwise every line, goods by goods. */
 export function toggleAll(list: readonly CartGroupRecord[]): CartGroupRecord[] {
   const all = allChecked(list);
-  return list.map((g) => ({ ...g, skus: all ? [] : groupLines(g).map(entryOf) }));
+  return list.map((g) => ({ ...g, skus: all || !orderable(g) ? [] : groupLines(g).map(entryOf) }));
 }
 
 /** The chosen lines' ids, group by group. */
@@ -100,16 +106,22 @@ export const selectedIds = (list: readonly CartGroupRecord[]): Id[] =>
 export const allLineIds = (list: readonly CartGroupRecord[]): Id[] =>
   list.flatMap((g) => groupLines(g).map((l) => l.id as Id));
 
-/** One entry per group with a selection, in list order; its lines in selection order. */
+/**
+ * One entry per group with a selection, in list order; its lines in selection order. Read
+ * through the same field readers as the screen: a group or line whose id cannot be read
+ * stays out, never travels as whatever the record held.
+ */
 export function orderData(list: readonly CartGroupRecord[]): OrderEntry[] {
-  return list
-    .filter((g) => selectionOf(g).length > 0)
-    .map((g) => ({
-      supplierId: g.supplierId as Id,
-      skuList: selectionOf(g).map((e) => ({
-        skuQty: e.skuQty,
-        itemCode: e.itemCode,
-        skuId: e.skuId,
-      })),
-    }));
+  const entries: OrderEntry[] = [];
+  for (const g of list) {
+    const supplierId = readId(g.supplierId);
+    const skuList = selectionOf(g).flatMap((e) => {
+      const skuId = readId(e.skuId);
+      return skuId === null
+        ? []
+        : [{ skuQty: fieldNumber(e.skuQty) ?? 0, itemCode: fieldText(e.itemCode), skuId }];
+    });
+    if (supplierId !== null && skuList.length > 0) entries.push({ supplierId, skuList });
+  }
+  return entries;
 }

@@ -1,10 +1,17 @@
-/** What never reaches a log or a report: bearer headers, passwords and tokens. */
+/** What never reaches a log or a report: bearer headers, passwords, tokens and codes. */
 const DROPPED = /^authorization$/i;
-const SECRET =
-  /^(password|newPassword|oldPassword|access_token|refresh_token|accessToken|refreshToken|erpToken)$/i;
+/**
+ * Secrets by the name of their field, in any case: a verification code ("smsCode",
+ * "authCode", "verifyCode" and their kin) or anything named a password, token, secret or
+ * ticket. Goods and category codes ("styleCode", "longCode") are none of these.
+ */
+const SECRET_NAME = /(smscode|authcode|verifycode)$|password|pwd|token|secret|ticket/i;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
-const SECRET_QUERY =
-  /([?&](?:password|newPassword|oldPassword|access_token|refresh_token|erpToken)=)[^&#\s"]*/gi;
+const QUERY_FIELD = /([?&]([^=&#\s"]+)=)([^&#\s"]*)/g;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
 
 /** The session's own tokens, scrubbed from any text they turn up in. */
 const known: string[] = [];
@@ -25,6 +32,14 @@ export function isSecretReplyPath(url: string): boolean {
   return SECRET_REPLY_PATHS.some((re) => re.test(url));
 }
 
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 function redactText(s: string, depth: number): unknown {
   const t = s.trim();
   // Request bodies travel as JSON text; look inside them.
@@ -35,7 +50,11 @@ function redactText(s: string, depth: number): unknown {
       // not JSON after all
     }
   }
-  let out = s.replace(BEARER, 'Bearer ' + REDACTED).replace(SECRET_QUERY, '$1' + REDACTED);
+  let out = s
+    .replace(BEARER, 'Bearer ' + REDACTED)
+    .replace(QUERY_FIELD, (all, head: string, name: string, value: string) =>
+      value !== '' && isSecretName(safeDecode(name)) ? head + REDACTED : all,
+    );
   for (const secret of known) if (out.includes(secret)) out = out.split(secret).join(REDACTED);
   return out;
 }
@@ -49,7 +68,7 @@ function walk(v: unknown, depth: number): unknown {
   for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
     if (DROPPED.test(k)) continue;
     out[k] =
-      SECRET.test(k) && val !== undefined && val !== null && val !== ''
+      isSecretName(k) && val !== undefined && val !== null && val !== ''
         ? REDACTED
         : walk(val, depth + 1);
   }

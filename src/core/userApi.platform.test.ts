@@ -67,7 +67,7 @@ describe('user and supplier calls against the platform', () => {
     await signIn(harness.srv, 'buyer02');
     await supplierBind('S0001');
     const coop = await harness.srv.get('/__dev/oauth', { loginName: 'buyer02' });
-    expect(coop.data.find((s: any) => s.supplierId === 'S0001').oauthStatus).toBe('Confirmed');
+    expect(coop.data.find((s: any) => s.supplierId === 'S0001').oauthStatus).toBe('WaitConfirm');
   });
 
   it('applies as a supplier and the profile reads wait', async () => {

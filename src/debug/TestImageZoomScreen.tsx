@@ -10,7 +10,7 @@ export const SAMPLE_PICTURES = [
   settings.DEBUG_IMAGE_1,
   settings.DEBUG_IMAGE_2,
   settings.DEBUG_IMAGE_3,
-];
+].filter((url): url is string => url !== undefined);
 
 /** Three sample pictures; each opens the viewer at its place. */
 export function TestImageZoomScreen() {

@@ -13,7 +13,7 @@ export function TestInvokeScreen({ navigation }: Props) {
     <View style={styles.page} testID="test-invoke">
       <DebugButton
         title="打开html页面"
-        onPress={() => navigation.navigate('BrowserScreen', { url: settings.DEBUG_PAGE_URL })}
+        onPress={() => navigation.navigate('BrowserScreen', { url: settings.DEBUG_PAGE_URL ?? '' })}
       />
     </View>
   );

@@ -17,8 +17,8 @@ const LoginButton = Action(DebugButton);
  */
 export async function debugSignIn(): Promise<void> {
   const result = await userLogin({
-    username: settings.DEBUG_LOGIN_NAME,
-    password: settings.DEBUG_PASSWORD,
+    username: settings.DEBUG_LOGIN_NAME ?? '',
+    password: settings.DEBUG_PASSWORD ?? '',
     loginType: 'P',
   });
   const token = result?.token;

@@ -83,7 +83,7 @@ describe('AppStateListener against the platform', () => {
     await waitFor(() => expect(current.bindSupplierId).toBe(''));
     expect(await storage.get(STORE_KEY_BIND_SUPPLIERID)).toBe('');
     const coop = await harness.srv.get('/__dev/oauth', { loginName: 'supplier01' });
-    expect(coop.data.find((s: any) => s.supplierId === 'S0002').oauthStatus).toBe('Confirmed');
+    expect(coop.data.find((s: any) => s.supplierId === 'S0002').oauthStatus).toBe('WaitConfirm');
   });
 
   it('leaves a text that is no token, and the clipboard with it', async () => {

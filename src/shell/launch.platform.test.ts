@@ -15,7 +15,7 @@ import { settings } from '../core/settings';
 import { saveLocalAuthInfo, saveLocalUserInfo, type SessionRecord } from '../core/http';
 import { resetHttpStateForTests, setRequestTimeoutForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
-import { hideAllToasts } from '../core/toast';
+import { getShownToasts, hideAllToasts } from '../core/toast';
 import { storage } from '../core/storage';
 import { toastTitles, until } from '../test/screen';
 import { silentPlatform } from '../test/silentPlatform';
@@ -199,6 +199,32 @@ describe('a stored value that cannot be read', () => {
     expect(state.bindSupplierId).toBe('S0001');
     await until(() => reports().length === 1);
     expect(JSON.stringify(reports())).not.toContain('access_token');
+  });
+});
+
+describe('a stored session of the wrong shape', () => {
+  it.each([
+    ['tokens that are numbers', '{"access_token":123,"refresh_token":456}'],
+    ['no refresh token', '{"access_token":"abcdefgh12345678"}'],
+    ['an empty record', '{}'],
+    ['a list', '["abcdefgh12345678"]'],
+    ['a text', '"abcdefgh12345678"'],
+    ['a number', '42'],
+  ])('%s is dropped alone: Login, the profile and the rest stay', async (_l, text) => {
+    const profile = { loginName: 'buyer01', areaId: '100007', areaName: '广州十三行' };
+    await storage.save(STORE_KEY_USER_DATA, profile);
+    await storage.save(STORE_HOT_GOODS_HISTORY, ['外套']);
+    await storage.save(CONFIG_DATA, { API_BASE_URL: srv.apiBase, EXTRA: 'x' });
+    secure.__store.set(STORE_KEY_AUTH_DATA, text);
+
+    await expect(runLaunch(dispatch, go)).resolves.toBe('Login');
+    // Let a refresh that such a record would start, and its sign-out, run their course.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(secure.__store.has(STORE_KEY_AUTH_DATA)).toBe(false);
+    expect(await storage.get(STORE_KEY_USER_DATA)).toEqual(profile);
+    expect(await storage.get(STORE_HOT_GOODS_HISTORY)).toEqual(['外套']);
+    expect(await storage.get(CONFIG_DATA)).toEqual({ API_BASE_URL: srv.apiBase, EXTRA: 'x' });
+    expect(getShownToasts().map((t) => t.title)).toEqual([]);
   });
 });
 

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CART_GET_QUERY } from '../cart/cartApi';
 import { config } from '../core/config';
 import { debugLog } from '../core/http';
+import { setRequestTimeoutForTests } from '../core/http/client';
 import { getShownToasts } from '../core/toast';
 import { USER_ERP_TOKEN } from '../core/userApi';
 import { deliveryScript } from '../platform/webPage';
 import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
+import { silentPlatform } from '../test/silentPlatform';
 import { MeOrderListScreen } from './MeOrderListScreen';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 import { TavWebScreen } from './TavWebScreen';
@@ -19,7 +21,8 @@ const SIGNED_IN = { loginName: 'buyer01', areaId: '100007' };
 async function erpTokenOf(loginName: string): Promise<string> {
   await waitFor(() => expect(requestsTo(env.srv, USER_ERP_TOKEN)).toHaveLength(1));
   const user = env.srv.platform.db.auth.users.find((u) => u.loginName === loginName)!;
-  return env.srv.platform.db.accounts.erpTokens.get(user.id)!;
+  const tokens = [...env.srv.platform.db.accounts.erpTokens];
+  return tokens.find(([, e]) => e.userId === user.id)![0];
 }
 
 /** The order page, once its ERP token has arrived. */
@@ -112,13 +115,60 @@ describe('the order page', () => {
     expect(loading()).toEqual([]);
   });
 
-  it('a refused token keeps the spinner (the client has shown why)', async () => {
-    // The platform gives each user only their own token.
-    renderScreen(PlaceOrderScreen, { id: 'KO1' }, { ...SIGNED_IN, loginName: 'buyer02' });
-    await waitFor(() => expect(requestsTo(env.srv, USER_ERP_TOKEN)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('tav-loading')).toBeTruthy();
-    expect(screen.queryByTestId('web-page')).toBeNull();
+  it.each<[string, () => Promise<() => Promise<void>>]>([
+    [
+      'a refused token (the client has shown why)',
+      async () => {
+        // Every backend call answers a failed envelope.
+        await env.srv.post('/__dev/chaos', {
+          seed: 3,
+          failed: 1,
+          transport: 0,
+          malformed: 0,
+          expired: 0,
+          late: 0,
+          mangle: 0,
+        });
+        return async () => void (await env.srv.post('/__dev/chaos', { enabled: false }));
+      },
+    ],
+    [
+      'no platform at the address',
+      async () => {
+        const before = config.data.API_BASE_URL;
+        config.updateItem = { API_BASE_URL: 'http://127.0.0.1:1/api/lumapp' };
+        return async () => void (config.updateItem = { API_BASE_URL: before });
+      },
+    ],
+    [
+      'a platform that never answers',
+      async () => {
+        const before = config.data.API_BASE_URL;
+        const silent = await silentPlatform();
+        setRequestTimeoutForTests(200);
+        config.updateItem = { API_BASE_URL: silent.apiBase };
+        return async () => {
+          config.updateItem = { API_BASE_URL: before };
+          await silent.close();
+        };
+      },
+    ],
+  ])('%s: "加载失败", and "点击重试" asks again and opens the page', async (_l, breakIt) => {
+    const mend = await breakIt();
+    let mended = false;
+    try {
+      renderScreen(PlaceOrderScreen, { id: 'KO1' }, SIGNED_IN);
+      expect(await screen.findByText('加载失败')).toBeTruthy();
+      expect(screen.queryByTestId('tav-loading')).toBeNull();
+      expect(screen.queryByTestId('web-page')).toBeNull();
+      await mend();
+      mended = true;
+      fireEvent.press(screen.getByText('点击重试'));
+      expect(await screen.findByTestId('web-page')).toBeTruthy();
+      expect(screen.queryByText('加载失败')).toBeNull();
+    } finally {
+      if (!mended) await mend();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { seededCooperation } from '../../seed/market/cooperation';
 import type { MarketSeed, OauthStatus, SeedGoods } from '../../seed/market/types';
 import type { Site } from '../../seed/sites';
 import type { User } from '../auth';
+import { PosterCache } from '../posterCache';
 
 export type { OauthStatus };
 export const OAUTH_STATUSES: readonly OauthStatus[] = [
@@ -21,8 +22,8 @@ export interface MarketState {
   oauth: Map<string, OauthStatus>;
   /** What the WeChat record answers to shares: 0 sent, -2 cancelled by the user, … */
   wechatErrCode: number;
-  /** Share posters composed so far, by file name. */
-  posters: Map<string, Promise<Buffer>>;
+  /** Share posters composed so far, by file name, within a byte budget. */
+  posters: PosterCache;
   /** Keys the posters' file names, so that nobody can name another goods' poster. */
   posterSalt: Buffer;
 }
@@ -32,7 +33,7 @@ export function createMarketState(sites: Site[]): MarketState {
     seed: seedMarket(sites),
     oauth: new Map(),
     wechatErrCode: 0,
-    posters: new Map(),
+    posters: new PosterCache(),
     posterSalt: crypto.randomBytes(16),
   };
 }

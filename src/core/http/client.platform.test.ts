@@ -1,3 +1,6 @@
+import nodeHttp from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
@@ -94,6 +97,48 @@ const echo = (reply: unknown) =>
 
 const requestsTo = (path: string) => srv.requests().filter((r) => r.path === path);
 
+/**
+ * A hop in front of the platform that passes everything on, but spoils the reply to the
+ * first request whose path holds `spoiled` once the platform has answered it.
+ */
+async function spoilingProxy(
+  target: string,
+  spoiled: string,
+  spoil: (res: nodeHttp.ServerResponse, body: Buffer) => void,
+) {
+  let done = false;
+  const server = nodeHttp.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const headers = { ...req.headers, host: new URL(target).host };
+      const out = nodeHttp.request(target + req.url, { method: req.method, headers }, (up) => {
+        const body: Buffer[] = [];
+        up.on('data', (c: Buffer) => body.push(c));
+        up.on('end', () => {
+          if (!done && (req.url ?? '').includes(spoiled)) {
+            done = true;
+            return spoil(res, Buffer.concat(body));
+          }
+          res.writeHead(up.statusCode ?? 502, up.headers).end(Buffer.concat(body));
+        });
+      });
+      out.on('error', () => res.socket?.destroy());
+      out.end(Buffer.concat(chunks));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
 describe('request step', () => {
   it.each([
     ['GET', () => http.get(USER_GET_INFO), PROFILE],
@@ -181,8 +226,43 @@ describe('expired access token', () => {
         new Set([fingerprint(stored?.access_token as string)]),
       );
       expect(toastTitles()).toEqual([]);
+      // One expiry, one refresh, one report.
+      await fundebug.flush();
+      const reports = srv.platform.db.reports as { name: string }[];
+      expect(reports.filter((r) => r.name === '1006')).toHaveLength(1);
     },
   );
+
+  it.each<[string, (res: nodeHttp.ServerResponse, body: Buffer) => void]>([
+    ['lost on the way', (res) => res.socket?.destroy()],
+    [
+      'mangled on the way',
+      (res, body) =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end(body.subarray(0, 20)),
+    ],
+    ['swapped for a gateway page', (res) => res.writeHead(502).end('<html>Bad Gateway</html>')],
+  ])('a refresh reply %s is asked for once more, and the session goes on', async (_l, spoil) => {
+    const old = await signIn();
+    const proxy = await spoilingProxy(srv.url, '/refreshToken', spoil);
+    config.updateItem = { API_BASE_URL: proxy.url + '/api/lumapp' };
+    try {
+      await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+      const reply = await http.get(USER_GET_INFO);
+      expect(reply.data).toMatchObject({ loginName: 'buyer01' });
+      // The platform spent the token on the first try and answered the second with that pair.
+      expect(requestsTo(REFRESH).map((r) => r.replyCode)).toEqual(['200', '200']);
+      const renewed = await getLocalAuthInfo();
+      expect(renewed?.refresh_token).not.toBe(old.refresh_token);
+      expect(sessionEnded).not.toHaveBeenCalled();
+      expect(toastTitles()).toEqual([]);
+      // And the renewed session renews again.
+      await srv.post('/__dev/expire-access', { loginName: 'buyer01' });
+      await expect(http.get(USER_GET_INFO)).resolves.toBeTruthy();
+    } finally {
+      config.updateItem = { API_BASE_URL: srv.apiBase };
+      await proxy.close();
+    }
+  });
 
   it('a failed refresh deletes session and profile, tells the user and signs in again 1500 ms later', async () => {
     await saveLocalAuthInfo({ access_token: 'stale', refresh_token: 'unknown' });
@@ -454,6 +534,69 @@ describe('secrets', () => {
     expect(reports.map((r) => (r as { name: string }).name)).toEqual(
       expect.arrayContaining(['401', '5002', '1006']),
     );
+  });
+
+  it('a still-usable code of a refused registration stays out of the report and the log', async () => {
+    const phone = '13912345601';
+    const form = {
+      companyName: ' ',
+      nickName: '赵经理',
+      mobile: phone,
+      password: 'secret-1',
+      invitationCode: 'LM8K3Q2A',
+      supplierId: '',
+    };
+    await http.get('/open/lum/app/checkInvitationCodeAndSendVerifyCode', {
+      mobile: phone,
+      invitationCode: form.invitationCode,
+    });
+    const smsCode = srv.platform.db.sms.filter((r) => r.phone === phone).at(-1)!.code;
+    await expect(
+      http.post('/open/lum/app/registerByInvitation', { ...form, smsCode }),
+    ).rejects.toBeInstanceOf(HttpEnvelopeError);
+    const [report] = await until(
+      () => srv.platform.db.reports.length > 0 && srv.platform.db.reports,
+    );
+    const texts = [JSON.stringify(report), JSON.stringify(debugLog.entries())];
+    for (const text of texts) {
+      expect(text).toContain('registerByInvitation');
+      expect(text).not.toContain(smsCode);
+    }
+    // The code was live all along: it registers.
+    const done = await http.post('/open/lum/app/registerByInvitation', {
+      ...form,
+      companyName: '好衣坊',
+      smsCode,
+    });
+    expect(done.success).toBe(true);
+  });
+
+  it('are told by their field names at any depth; goods and category codes stay', async () => {
+    const fields = {
+      SMSCODE: 'v-111111',
+      userAuthCode: 'v-222222',
+      emailVerifyCode: 'v-333333',
+      loginPwd: 'v-444444',
+      newPassWord2: 'v-555555',
+      clientSecret: 'v-666666',
+      qrTicket: 'v-777777',
+      x_erp_token: 'v-888888',
+      styleCode: 'E6905-3',
+      longCode: '010404',
+    };
+    await http
+      .post(echo({ success: false, code: '5003', message: 'x' }) + '&loginPwd=v-999999', {
+        outer: [{ inner: fields }],
+      })
+      .catch(() => undefined);
+    const reports = await until(
+      () => srv.platform.db.reports.length > 0 && srv.platform.db.reports,
+    );
+    for (const text of [JSON.stringify(reports), JSON.stringify(debugLog.entries())]) {
+      expect(text).not.toMatch(/v-\d{6}/);
+      expect(text).toContain('E6905-3');
+      expect(text).toContain('010404');
+    }
   });
 });
 

@@ -22,6 +22,7 @@ import {
   refreshableAuth,
   saveLocalAuthInfo,
   storeUnsavedSession,
+  type SessionRecord,
 } from './session';
 import type { Envelope, Fields } from './types';
 
@@ -270,13 +271,39 @@ export async function refreshToken(): Promise<
   if (!stored || typeof stored.refresh_token !== 'string' || !stored.refresh_token) {
     return { success: false };
   }
+  // A reply lost or mangled on the way is asked for once more: the platform answers the
+  // token it has just spent with the same new session for a short while.
+  let body: Record<string, unknown> | null = null;
+  for (let attempt = 0; attempt < REFRESH_ATTEMPTS && body === null; attempt++) {
+    body = await refreshReply(stored.refresh_token);
+  }
+  if (body === null) return { success: false };
+  if (body.success === true) {
+    try {
+      await saveLocalAuthInfo(body.data as SessionRecord);
+    } catch (e) {
+      // The new session is in memory already and goes on from there; storing it is retried.
+      debugLog.write('refreshToken', { error: 'session not stored: ' + String(e) });
+    }
+  }
+  return body as unknown as Envelope;
+}
+
+/** Tries of one refresh whose reply failed in transport or could not be read. */
+const REFRESH_ATTEMPTS = 2;
+
+/**
+ * One refresh request. Its envelope when one arrived that can be acted on (a failure, or a
+ * success with a session record in it); null when the reply was lost or unreadable.
+ */
+async function refreshReply(refreshTokenText: string): Promise<Record<string, unknown> | null> {
   let res: Reply;
   try {
     // No lock, no bearer, no unwrapping, no reports: the refresh goes out on its own.
     res = await transport({
       method: 'POST',
       path: USER_POST_REFRESHTOKEN,
-      data: { refresh_token: stored.refresh_token },
+      data: { refresh_token: refreshTokenText },
       authFailures: 0,
       baseURL: config.data.API_BASE_URL,
       headers: { ...DEFAULT_HEADERS },
@@ -285,23 +312,19 @@ export async function refreshToken(): Promise<
     const err = e as TransportError;
     if (gotNoReply(err)) noteNoReply();
     debugLog.write('refreshToken', { error: err.message, status: err.status });
-    return { success: false };
+    return null;
   }
   const body: unknown = res.data;
-  if (!isRecord(body)) return { success: false };
-  if (body.success === true) {
+  const readable =
+    isRecord(body) &&
+    typeof body.success === 'boolean' &&
     // A "success" without a usable record would only loop on "1006".
-    if (!isRecord(body.data) || typeof body.data.access_token !== 'string') {
-      return { success: false, code: String(body.code ?? ''), message: '' };
-    }
-    try {
-      await saveLocalAuthInfo(body.data);
-    } catch (e) {
-      // The new session is in memory already and goes on from there; storing it is retried.
-      debugLog.write('refreshToken', { error: 'session not stored: ' + String(e) });
-    }
+    (body.success !== true || (isRecord(body.data) && typeof body.data.access_token === 'string'));
+  if (!readable) {
+    debugLog.write('refreshToken', { error: 'unreadable reply', status: res.status });
+    return null;
   }
-  return body as unknown as Envelope;
+  return body;
 }
 
 function startRefresh(): Promise<boolean> {
@@ -324,13 +347,18 @@ function endSession(token: string | undefined) {
     .finally(() => ToastError({ title: SESSION_EXPIRED_TEXT }));
 }
 
-async function onAuthInvalid(res: Reply): Promise<Reply> {
+/**
+ * A "1006" reply. It is reported only where it starts a refresh or ends the session: the
+ * calls that wait for a refresh, or meet one already done, are the same expiry.
+ */
+async function onAuthInvalid(res: Reply, report: () => void): Promise<Reply> {
   const sentToken = res.call.sentToken;
   const failures = res.call.authFailures + 1;
 
   // Another call's refresh already failed for this token: the user has been told once.
   if (sentToken && expiredTokens.has(sentToken) && !refreshing) throw new SessionExpiredError();
   if (failures > MAX_REFRESHES_PER_CALL) {
+    report();
     endSession(sentToken);
     throw new SessionExpiredError();
   }
@@ -341,10 +369,11 @@ async function onAuthInvalid(res: Reply): Promise<Reply> {
   } else {
     const now = cachedAuth()?.access_token;
     // Sent before a refresh that has since finished: the new token is already here.
-    ok =
-      typeof now === 'string' && now !== '' && now !== sentToken
-        ? true
-        : await ownRefresh(sentToken);
+    if (typeof now === 'string' && now !== '' && now !== sentToken) ok = true;
+    else {
+      report();
+      ok = await ownRefresh(sentToken);
+    }
   }
   if (!ok) throw new SessionExpiredError();
 
@@ -461,7 +490,7 @@ async function onReply(res: Reply): Promise<Reply> {
   if (isRecord(body) && body.success === true) return res;
 
   const code = isRecord(body) ? body.code : undefined;
-  try {
+  const report = () =>
     void fundebug.notify(
       code === undefined || code === null ? '' : String(code),
       'http err ' + address,
@@ -469,7 +498,9 @@ async function onReply(res: Reply): Promise<Reply> {
         metaData: { response: describeReply(res) },
       },
     );
-    if (code === API_AUTH_INVALID_CODE) return await onAuthInvalid(res);
+  try {
+    if (code === API_AUTH_INVALID_CODE) return await onAuthInvalid(res, report);
+    report();
     if (code === API_REPEAT_POST_CODE) throw new RepeatSubmitError();
     ToastError({ title: messageOf(body) });
     throw new HttpEnvelopeError(body);

@@ -55,7 +55,11 @@ export function refreshableAuth(): SessionRecord | null {
   return signedOut ? null : localAuthDataCache;
 }
 
-/** A stored session text as its record; null when it cannot be read as one. */
+/**
+ * A stored session text as its record; null when it cannot be read as one: no JSON, no
+ * record, or tokens that are not texts (such a record could only fail its refresh, and a
+ * failed refresh ends the session, the stored profile with it).
+ */
 function sessionOf(text: string): SessionRecord | null {
   let parsed: unknown;
   try {
@@ -63,9 +67,10 @@ function sessionOf(text: string): SessionRecord | null {
   } catch {
     return null;
   }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as SessionRecord)
-    : null;
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const record = parsed as SessionRecord;
+  const usable = (v: unknown) => typeof v === 'string' && v !== '';
+  return usable(record.access_token) && usable(record.refresh_token) ? record : null;
 }
 
 /**
