@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../core/colors';
-import { useLatest } from '../core/load';
+import { queryClient } from '../core/query';
 import { rememberSecret } from '../core/redact';
 import { userErpToken } from '../core/userApi';
 import { useStores } from '../shell/store';
@@ -14,27 +14,24 @@ export type TavScreenProps = { uri: string; navigation: PageNavigation };
 /** An order page: the user's ERP token first, then the page, which asks for it. */
 export function TavScreen({ uri, navigation }: TavScreenProps) {
   const [{ loginName }] = useStores();
-  const [erpToken, setErpToken] = useState('');
-  const [failed, setFailed] = useState(false);
-  const loads = useLatest();
-
   // Once per showing, and again on "点击重试" after a failure (a refusal the client has
-  // already shown, a transport failure or its time limit): no spinner that never ends.
-  const fetchToken = useCallback(() => {
-    loads.run(
-      () => userErpToken(loginName),
-      (token) => {
-        rememberSecret(token);
-        setErpToken(token);
-      },
-      { onFailure: () => setFailed(true) },
-    );
-  }, [loads, loginName]);
-  useEffect(fetchToken, [fetchToken]);
-  const retry = () => {
-    setFailed(false);
-    fetchToken();
-  };
+  // already shown, a transport failure or its time limit): no spinner that never ends. A
+  // token is never kept past its showing.
+  const query = useQuery(
+    {
+      queryKey: ['erpToken', loginName],
+      queryFn: () =>
+        userErpToken(loginName).then((token) => {
+          rememberSecret(token);
+          return token;
+        }),
+      gcTime: 0,
+    },
+    queryClient,
+  );
+  const erpToken = query.isFetchedAfterMount && query.isSuccess ? query.data : '';
+  const failed = query.isError && !query.isFetching;
+  const retry = () => void query.refetch();
 
   if (failed) {
     return (

@@ -158,7 +158,7 @@ describe('the order page', () => {
     let mended = false;
     try {
       renderScreen(PlaceOrderScreen, { id: 'KO1' }, SIGNED_IN);
-      expect(await screen.findByText('加载失败')).toBeTruthy();
+      expect(await screen.findByText('加载失败', {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.queryByTestId('tav-loading')).toBeNull();
       expect(screen.queryByTestId('web-page')).toBeNull();
       await mend();

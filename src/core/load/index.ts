@@ -1,1 +1,0 @@
-export { Latest, useLatest, type Ticket } from './latest';
