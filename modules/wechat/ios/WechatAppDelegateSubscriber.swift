@@ -16,6 +16,9 @@ public class WechatAppDelegateSubscriber: ExpoAppDelegateSubscriber {
     continue userActivity: NSUserActivity,
     restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
   ) -> Bool {
-    return WechatBridge.handle(userActivity: userActivity)
+    let handled = WechatBridge.handle(userActivity: userActivity)
+    // Expo waits for every subscriber's answer before it hands the restorable objects on.
+    restorationHandler(nil)
+    return handled
   }
 }

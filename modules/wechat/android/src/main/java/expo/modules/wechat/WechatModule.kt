@@ -34,9 +34,9 @@ class WechatModule : Module() {
       api.registerApp(appId)
     }
 
-    AsyncFunction("isInstalled") { WechatHub.api?.isWXAppInstalled ?: false }
+    AsyncFunction<Boolean>("isInstalled") { WechatHub.api?.isWXAppInstalled ?: false }
 
-    AsyncFunction("openWeChat") { WechatHub.api?.openWXApp() ?: false }
+    AsyncFunction<Boolean>("openWeChat") { WechatHub.api?.openWXApp() ?: false }
 
     AsyncFunction("shareText") { text: String, scene: Int ->
       val message = WXMediaMessage(WXTextObject(text)).apply { description = text }
