@@ -4,7 +4,7 @@ PORT ?= 8080
 export EXPO_OFFLINE := 1
 export EXPO_NO_TELEMETRY := 1
 
-.PHONY: run test deps browser typecheck lint jest web kit phones e2e bench summary
+.PHONY: run test deps browser typecheck lint jest web kit phones prebuild e2e bench summary
 
 node_modules/.deps-stamp: package.json package-lock.json
 	npm ci --no-audit --no-fund --loglevel=error || npm install --no-audit --no-fund --loglevel=error
@@ -43,6 +43,11 @@ phones: deps
 	CI=1 npx expo export --platform android --platform ios --output-dir dist-phones > test-results/phones-export.log 2>&1 || { tail -40 test-results/phones-export.log; exit 1; }
 	@ls dist-phones/_expo/static/js/android/*.hbc dist-phones/_expo/static/js/ios/*.hbc >/dev/null
 
+# The Android and iOS projects generated offline into a scratch folder (never into the tree)
+# and checked: permissions and their texts, WeChat's entries, icons, splash, versions.
+prebuild: deps
+	npx tsx scripts/check-prebuild.ts
+
 # The kit page: components drawn alone for the browser tests, never shipped.
 kit: deps
 	npm run build:kit --silent
@@ -56,7 +61,7 @@ run: deps
 	@echo "Starting the local platform at http://localhost:$(PORT)"
 	PORT=$(PORT) npx tsx server/main.ts
 
-test: typecheck lint jest phones e2e
+test: typecheck lint jest phones prebuild e2e
 	@node scripts/summary.js
 
 summary:

@@ -1,6 +1,9 @@
+import type { AndroidManifest } from 'expo/config-plugins';
+
 import deploymentDefaults from './settings.defaults.json';
 import debugDefaults from './settings.debug.json';
 import appConfig, { resolveSettings, settingEnvName, withContactQueries } from './app.config';
+import withWechat from './modules/wechat/app.plugin';
 import { startPlatform } from './src/test/platform';
 
 const defaults = { ...deploymentDefaults, ...debugDefaults };
@@ -88,5 +91,77 @@ describe('the apps the contact sheet opens', () => {
     );
     const mods = (config as { mods?: { android?: { manifest?: unknown } } }).mods;
     expect(typeof mods?.android?.manifest).toBe('function');
+  });
+});
+
+describe('WeChat in the generated projects', () => {
+  const manifest = (): AndroidManifest => ({
+    manifest: {
+      queries: [],
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [{ $: { 'android:name': '.MainApplication' }, activity: [] }],
+    },
+  });
+
+  it('declares the callback activity and the WeChat query once, however often it runs', () => {
+    const once = withWechat.withWechatManifest(manifest(), 'com.lumora.app');
+    const twice = withWechat.withWechatManifest(once, 'com.lumora.app');
+    expect(twice.manifest.queries).toEqual([
+      { package: [{ $: { 'android:name': 'com.tencent.mm' } }] },
+    ]);
+    expect(twice.manifest.application?.[0].activity).toEqual([
+      {
+        $: expect.objectContaining({
+          'android:name': 'com.lumora.app.wxapi.WXEntryActivity',
+          'android:exported': 'true',
+          'android:launchMode': 'singleTask',
+          'android:taskAffinity': 'com.lumora.app',
+        }),
+      },
+    ]);
+    expect(withWechat.entryActivitySource('com.lumora.app')).toMatch(
+      /^package com\.lumora\.app\.wxapi\n[\s\S]*class WXEntryActivity : WechatEntryActivity\(\)/,
+    );
+  });
+
+  it('adds the app id scheme and WeChat’s query schemes beside the ones there, once', () => {
+    const plist = withWechat.withWechatInfoPlist(
+      withWechat.withWechatInfoPlist(
+        {
+          CFBundleURLTypes: [{ CFBundleURLSchemes: ['lumora'] }],
+          LSApplicationQueriesSchemes: ['mqq', 'weixin'],
+        },
+        'wx4c7e2a9d1b3f5e80',
+      ),
+      'wx4c7e2a9d1b3f5e80',
+    );
+    expect(plist.CFBundleURLTypes).toEqual([
+      { CFBundleURLSchemes: ['lumora'] },
+      { CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wx4c7e2a9d1b3f5e80'] },
+    ]);
+    expect(plist.LSApplicationQueriesSchemes).toEqual([
+      'mqq',
+      'weixin',
+      'weixinULAPI',
+      'weixinURLParamsAPI',
+    ]);
+    expect(withWechat.associatedDomain('https://h5.example.com/app/')).toBe(
+      'applinks:h5.example.com',
+    );
+  });
+
+  const link = 'https://h5.example.com/app/';
+  it.each([
+    ['an app id that is no scheme', { appId: 'wx-1/2', universalLink: link }, /app id/],
+    ['an empty app id', { appId: '', universalLink: link }, /app id/],
+    [
+      'a universal link that is no address',
+      { appId: 'wx1', universalLink: 'h5 host' },
+      /universal link/,
+    ],
+  ])('stops the configuration on %s', (_, props, message) => {
+    const config = { name: 'Lumora', slug: 'lumora', android: { package: 'com.lumora.app' } };
+    expect(() => withWechat(config, props)).toThrow(message);
+    expect(() => withWechat(config, { appId: 'wx1', universalLink: link })).not.toThrow();
   });
 });

@@ -78,24 +78,92 @@ const withContactApps: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withContactApps({
+/** The one place of the app's version: the stores' build numbers and the update runtime follow it. */
+export const APP_VERSION = '1.0.0';
+export const BUILD_NUMBER = 1;
+
+/** Why the app asks, in the words the phone shows beside the question. */
+export const PERMISSION_TEXTS = {
+  camera: '用于扫描邀请二维码',
+  photos: '用于选择并上传头像和门店图片',
+  savePhotos: '用于保存商品图片和二维码到相册',
+} as const;
+
+const BRAND = '#0185F1';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveSettings(process.env);
+  const app: ExpoConfig = {
     ...config,
     name: 'Lumora',
     slug: 'lumora',
     scheme: 'lumora',
-    version: '1.0.0',
+    version: APP_VERSION,
+    runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: './src/assets/app/icon.png',
     ios: {
       bundleIdentifier: 'com.lumora.app',
-      buildNumber: '1',
+      buildNumber: String(BUILD_NUMBER),
       supportsTablet: false,
-      // iOS answers "can open" only for the schemes an app names here.
+      // iOS answers "can open" only for the schemes an app names here (WeChat adds its own).
       infoPlist: { LSApplicationQueriesSchemes: ['mqq', 'weixin', 'weixinULAPI'] },
     },
-    android: { package: 'com.lumora.app', versionCode: 1 },
+    android: {
+      package: 'com.lumora.app',
+      versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/app/adaptive-icon.png',
+        monochromeImage: './src/assets/app/adaptive-icon.png',
+        backgroundColor: BRAND,
+      },
+    },
     web: { bundler: 'metro', output: 'single', name: 'Lumora', lang: 'zh-CN' },
-    plugins: [],
+    plugins: [
+      'expo-dev-client',
+      [
+        'expo-camera',
+        {
+          cameraPermission: PERMISSION_TEXTS.camera,
+          // The scanner reads codes; nothing records sound.
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PERMISSION_TEXTS.photos,
+          // iOS has one camera text for the scanner and for taking a picture to upload.
+          cameraPermission: PERMISSION_TEXTS.camera,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: PERMISSION_TEXTS.photos,
+          savePhotosPermission: PERMISSION_TEXTS.savePhotos,
+          // Only pictures are saved.
+          granularPermissions: ['photo'],
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './src/assets/app/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: BRAND,
+        },
+      ],
+      [
+        './modules/wechat/app.plugin.js',
+        { appId: settings.wx_app_id, universalLink: settings.universal_link },
+      ],
+    ],
     extra: { settings: bundledSettings(process.env) },
-  });
+  };
+  return withContactApps(app);
+};

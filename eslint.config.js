@@ -36,6 +36,10 @@ const layerZones = [
     ),
   ),
 ];
+// Our native modules (modules/) are platform services like any library: adapters only.
+const nativeModuleZones = [...FEATURES, 'ui', 'core', 'shell'].map((dir) =>
+  zone(src(dir), './modules', 'Native modules are reached through src/platform.'),
+);
 const serverZone = zone(
   './src',
   './server',
@@ -62,7 +66,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: [TEST_BRIDGE, ...TESTS],
-    rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, serverZone]) },
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([
+        ...layerZones,
+        ...nativeModuleZones,
+        serverZone,
+      ]),
+    },
   },
   {
     files: TESTS,

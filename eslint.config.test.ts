@@ -35,6 +35,8 @@ describe('the layers', () => {
       '../shell/navigationService',
     ],
     ['app code → the platform', 'src/market/Planted.ts', '../../server/app'],
+    ['a feature → a native module', 'src/goods/Planted.ts', '../../modules/wechat'],
+    ['the kit → a native module', 'src/ui/Planted.tsx', '../../modules/wechat'],
     ['a test → the platform, past the bridge', 'src/market/Planted.test.ts', '../../server/app'],
   ])('refuses %s', async (_kind, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
@@ -47,6 +49,7 @@ describe('the layers', () => {
     ['the kit → core', 'src/ui/Planted.tsx', '../core/colors'],
     ['the kit → an adapter', 'src/ui/Planted.tsx', '../platform/touchScroll'],
     ['core → an adapter', 'src/core/Planted.ts', '../platform/device'],
+    ['an adapter → a native module', 'src/platform/Planted.ts', '../../modules/wechat'],
     ['the shell → a feature', 'src/shell/Planted.tsx', '../market/HomeScreen'],
     ['the test bridge → the platform', 'src/test/platform.ts', '../../server/testing'],
   ])('allows %s', async (_kind, file, source) => {

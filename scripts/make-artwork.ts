@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures (sign-in banner, logo, scan frame, share marks, goods badges)
- * as SVG and writes them as PNG into src/assets/images. Run: npx tsx scripts/make-artwork.ts
+ * as SVG and writes them as PNG into src/assets/images, and the phone's app icon, adaptive
+ * icon and splash mark into src/assets/app. Run: npx tsx scripts/make-artwork.ts
  *
  * Everything is shapes except the badge words, which are set in Noto Sans CJK SC
  * (Debian's fonts-noto-cjk); the script stops when that font is missing rather than write
@@ -11,8 +12,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const OUT = path.join(__dirname, '..', 'src', 'assets', 'images');
+const ASSETS = path.join(__dirname, '..', 'src', 'assets');
+const OUT = path.join(ASSETS, 'images');
+const APP_OUT = path.join(ASSETS, 'app');
 const LIMIT = 30 * 1024;
+const APP_LIMIT = 200 * 1024;
 
 const BLUE_LIGHT = '#3FB0FF';
 const BLUE = '#0C9AF8';
@@ -21,6 +25,10 @@ const PRIMARY = '#0185F1';
 
 interface Art {
   file: string;
+  /** Folder it goes to (the in-app pictures by default). */
+  dir?: string;
+  /** Stored in full colour: icons the stores and launchers scale themselves. */
+  fullColour?: boolean;
   width: number;
   height: number;
   svg: string;
@@ -30,6 +38,18 @@ interface Art {
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** The sign-in banner's sky, also the ground of the app icon. */
+const skyGradient = `<linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="${BLUE_LIGHT}"/>
+    <stop offset="0.55" stop-color="${BLUE}"/>
+    <stop offset="1" stop-color="${BLUE_DEEP}"/>
+  </linearGradient>`;
+
+const glowGradient = (opacity: number) => `<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+    <stop offset="0" stop-color="#ffffff" stop-opacity="${opacity}"/>
+    <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
+  </radialGradient>`;
 
 /** Sign-in banner: soft blue gradient with a few light circles and a wave along the foot. */
 function loginBg(): Art {
@@ -44,15 +64,7 @@ function loginBg(): Art {
       w,
       h,
       `<defs>
-        <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stop-color="${BLUE_LIGHT}"/>
-          <stop offset="0.55" stop-color="${BLUE}"/>
-          <stop offset="1" stop-color="${BLUE_DEEP}"/>
-        </linearGradient>
-        <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
-          <stop offset="0" stop-color="#ffffff" stop-opacity="0.22"/>
-          <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
-        </radialGradient>
+${skyGradient}${glowGradient(0.22)}
       </defs>
       <rect width="${w}" height="${h}" fill="url(#sky)"/>
       <circle cx="640" cy="70" r="190" fill="url(#glow)"/>
@@ -68,18 +80,95 @@ function loginBg(): Art {
   };
 }
 
+/**
+ * The mark alone: a ring of light with a four-point spark and a small moon, white, drawn
+ * around (cx, cy) at `size` (the ring's outer diameter is 0.94 of it).
+ */
+function mark(cx: number, cy: number, size: number, colour = '#ffffff'): string {
+  const k = size / 90;
+  const t = (x: number, y: number) => `${(cx + x * k).toFixed(1)} ${(cy + y * k).toFixed(1)}`;
+  return `<circle cx="${cx}" cy="${cy}" r="${(38 * k).toFixed(1)}" fill="none" stroke="${colour}" stroke-width="${(9 * k).toFixed(1)}"/>
+    <path d="M${t(0, -26)} Q${t(3, -3)} ${t(26, 0)} Q${t(3, 3)} ${t(0, 26)} Q${t(-3, 3)} ${t(-26, 0)} Q${t(-3, -3)} ${t(0, -26)} Z" fill="${colour}"/>
+    <circle cx="${(cx + 30 * k).toFixed(1)}" cy="${(cy - 34 * k).toFixed(1)}" r="${(7 * k).toFixed(1)}" fill="${colour}"/>`;
+}
+
+/** App icon (iOS and the stores): the mark on the banner's sky, no transparency (1024²). */
+function appIcon(): Art {
+  const s = 1024;
+  return {
+    file: 'icon.png',
+    dir: APP_OUT,
+    width: s,
+    height: s,
+    fullColour: true,
+    svg: svg(
+      s,
+      s,
+      `<defs>${skyGradient}${glowGradient(0.25)}</defs>
+      <rect width="${s}" height="${s}" fill="url(#sky)"/>
+      <circle cx="860" cy="150" r="300" fill="url(#glow)"/>
+      <circle cx="140" cy="900" r="220" fill="#ffffff" fill-opacity="0.06"/>
+      <path d="M0 860 C 200 800 340 910 540 870 S 860 800 1024 850 V1024 H0 Z" fill="#ffffff" fill-opacity="0.08"/>
+      ${mark(512, 520, 600)}`,
+    ),
+  };
+}
+
+/**
+ * Android's adaptive icon foreground (and its themed monochrome form): the mark alone on
+ * transparency, inside the middle 66 % the launcher's masks always show (432² at 4×).
+ */
+function adaptiveIcon(): Art {
+  const s = 432;
+  return {
+    file: 'adaptive-icon.png',
+    dir: APP_OUT,
+    width: s,
+    height: s,
+    fullColour: true,
+    svg: svg(s, s, mark(216, 222, 220)),
+  };
+}
+
+/**
+ * Splash: the mark alone, white on transparency (the splash lays it on the brand blue).
+ * Android 12 and later show the splash picture through a circle of two thirds of its side,
+ * so the mark, moon included, stays inside that circle.
+ */
+function splashIcon(): Art {
+  const s = 600;
+  return {
+    file: 'splash-icon.png',
+    dir: APP_OUT,
+    width: s,
+    height: s,
+    fullColour: true,
+    svg: svg(s, s, mark(292, 308, 340)),
+  };
+}
+
+/** "Lumora" drawn in white strokes on a baseline at y=96 (x from 124 to 428 before moving). */
+function wordmark(): string {
+  // Letters on a baseline at y=96, x-height at y=60, ascender at y=24, shifted to start at 0.
+  return `<g transform="translate(-112 -24)" fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
+    ${LETTERS.map((d) => `<path d="${d}"/>`).join('')}
+    <circle cx="318" cy="78" r="18"/>
+    <circle cx="410" cy="78" r="18"/>
+  </g>`;
+}
+
+const LETTERS = [
+  'M124 24 V96 H154', // L
+  'M172 60 V80 A16 16 0 0 0 204 80 V60 M204 80 V96', // u
+  'M224 96 V60 M224 76 A14 14 0 0 1 252 76 V96 M252 76 A14 14 0 0 1 280 76 V96', // m
+  'M356 96 V60 M356 80 A20 20 0 0 1 376 60', // r
+  'M428 60 V96', // stem of a
+];
+
 /** The mark (a ring of light with a four-point spark) and "Lumora" drawn in strokes, white. */
 function logo(): Art {
   const w = 450;
   const h = 120;
-  // Letters on a baseline at y=96, x-height at y=60, ascender at y=24.
-  const letters = [
-    'M124 24 V96 H154', // L
-    'M172 60 V80 A16 16 0 0 0 204 80 V60 M204 80 V96', // u
-    'M224 96 V60 M224 76 A14 14 0 0 1 252 76 V96 M252 76 A14 14 0 0 1 280 76 V96', // m
-    'M356 96 V60 M356 80 A20 20 0 0 1 376 60', // r
-    'M428 60 V96', // stem of a
-  ];
   return {
     file: 'logo.png',
     width: w,
@@ -87,14 +176,8 @@ function logo(): Art {
     svg: svg(
       w,
       h,
-      `<circle cx="56" cy="60" r="38" fill="none" stroke="#ffffff" stroke-width="9"/>
-      <path d="M56 34 Q59 57 82 60 Q59 63 56 86 Q53 63 30 60 Q53 57 56 34 Z" fill="#ffffff"/>
-      <circle cx="86" cy="26" r="7" fill="#ffffff"/>
-      <g fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
-        ${letters.map((d) => `<path d="${d}"/>`).join('')}
-        <circle cx="318" cy="78" r="18"/>
-        <circle cx="410" cy="78" r="18"/>
-      </g>`,
+      `${mark(56, 60, 90)}
+      <g transform="translate(112 24)">${wordmark()}</g>`,
     ),
   };
 }
@@ -241,6 +324,7 @@ function checkFont() {
 async function main() {
   checkFont();
   fs.mkdirSync(OUT, { recursive: true });
+  fs.mkdirSync(APP_OUT, { recursive: true });
   const arts: Art[] = [
     loginBg(),
     logo(),
@@ -252,19 +336,25 @@ async function main() {
     badge('goods_renzheng.png', '已认证', '#2EA8FF', PRIMARY),
     badge('goods_weigongkai.png', '未公开', '#A6A6A6', '#7F7F7F'),
     badge('goods_yigongkia.png', '已公开', '#34C77B', '#14A05A'),
+    appIcon(),
+    adaptiveIcon(),
+    splashIcon(),
   ];
   for (const art of arts) {
-    const png = await sharp(Buffer.from(art.svg), { density: 72 })
-      .resize(art.width, art.height)
-      .png({
-        compressionLevel: 9,
-        palette: true,
-        colours: art.colours ?? 64,
-        dither: art.colours ? 0.6 : 0,
-      })
-      .toBuffer();
-    if (png.length > LIMIT) throw new Error(`${art.file} is ${png.length} bytes, over ${LIMIT}`);
-    fs.writeFileSync(path.join(OUT, art.file), png);
+    const picture = sharp(Buffer.from(art.svg), { density: 72 }).resize(art.width, art.height);
+    const png = await (
+      art.fullColour
+        ? picture.png({ compressionLevel: 9 })
+        : picture.png({
+            compressionLevel: 9,
+            palette: true,
+            colours: art.colours ?? 64,
+            dither: art.colours ? 0.6 : 0,
+          })
+    ).toBuffer();
+    const limit = art.fullColour ? APP_LIMIT : LIMIT;
+    if (png.length > limit) throw new Error(`${art.file} is ${png.length} bytes, over ${limit}`);
+    fs.writeFileSync(path.join(art.dir ?? OUT, art.file), png);
     console.log(
       `${art.file.padEnd(24)} ${art.width}×${art.height}  ${(png.length / 1024).toFixed(1)} KB`,
     );

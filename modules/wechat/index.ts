@@ -1,0 +1,2 @@
+export { default } from './src/WechatModule';
+export * from './src/Wechat.types';
