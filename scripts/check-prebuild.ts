@@ -23,7 +23,13 @@ const ART = path.join(ROOT, 'src/assets/app');
 const PACKAGE = 'com.lumora.app';
 const IOS_NAME = 'Lumora';
 /** What the app's config reads, copied; the rest is linked. */
-const COPIED = ['app.config.ts', 'settings.defaults.json', 'package.json', 'tsconfig.json'];
+const COPIED = [
+  'app.config.ts',
+  'settings.defaults.json',
+  'settings.debug.json',
+  'package.json',
+  'tsconfig.json',
+];
 const LINKED = ['node_modules', 'src', 'modules'];
 
 const failures: string[] = [];
