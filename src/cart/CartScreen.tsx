@@ -13,12 +13,12 @@ import { alert } from '../ui/alert';
 import { footerSpacerHeight, LayoutFixedFooter } from '../ui/LayoutFixedFooter';
 import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderDefault } from '../ui/HeaderDefault';
+import { ImageZoom } from '../ui/ImageZoom';
 import { MarketLocalButton } from '../ui/MarketLocalButton';
 import { cartOpenOrder, cartRemove } from './cartApi';
 import { CartEmpty } from './CartEmpty';
 import { CART_FOOTER_HEIGHT, CartFooter } from './CartFooter';
 import { CartGroupCard } from './CartGroupCard';
-import { PictureView } from './PictureView';
 import {
   allChecked,
   allLineIds,
@@ -58,7 +58,7 @@ export function CartScreen({ navigation, route }: Props) {
   const [clearing, setClearing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [ordering, setOrdering] = useState(false);
-  const [picture, setPicture] = useState<string | null>(null);
+  const [viewer, setViewer] = useState({ visible: false, pictures: [] as string[] });
 
   const lock = useRef(false);
   const toast = useRef<ToastHandle | null>(null);
@@ -247,7 +247,7 @@ export function CartScreen({ navigation, route }: Props) {
                 onToggleLine={onToggleLine}
                 onShopPress={onShopPress}
                 onGoodsPress={onGoodsPress}
-                onPicturePress={setPicture}
+                onPicturePress={(picture) => setViewer({ visible: true, pictures: [picture] })}
                 onStatusChange={onStatusChange}
               />
             )}
@@ -273,7 +273,12 @@ export function CartScreen({ navigation, route }: Props) {
           </LayoutFixedFooter>
         </>
       )}
-      <PictureView picture={picture} onClose={() => setPicture(null)} />
+      <ImageZoom
+        dataSource={viewer.pictures}
+        visible={viewer.visible}
+        index={0}
+        onClose={() => setViewer({ visible: false, pictures: [] })}
+      />
     </View>
   );
 }
