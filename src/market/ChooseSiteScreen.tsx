@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { visibleSites } from '../core/commonApi';
 import { fieldText } from '../core/utils/fields';
 import { useLatest } from '../core/load';
 import { settings } from '../core/settings';
@@ -18,11 +19,6 @@ import { useFivePresses } from './useFivePresses';
 type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 
 export const TEST_SITE_NAME = '测试';
-
-/** The sites to offer: the backend's list less the test site. */
-export function visibleSites(list: SiteRecord[], testAreaId = settings.TEST_AREA_ID) {
-  return list.filter((s) => String(s.id) !== String(testAreaId));
-}
 
 /** Choosing the user's site; five quick presses on the title choose the test site. */
 export function ChooseSiteScreen({ navigation }: Props) {
