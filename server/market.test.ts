@@ -195,17 +195,18 @@ describe('goods queries', () => {
     ],
     [
       SORT_ASC,
+      // By the main price of the card, which is the customer price where cooperation is confirmed.
       (a: Row, b: Row) =>
-        a.minSalePrice === b.minSalePrice
+        a.minMarketPrice === b.minMarketPrice
           ? Number(a.id) < Number(b.id)
-          : a.minSalePrice < b.minSalePrice,
+          : a.minMarketPrice < b.minMarketPrice,
     ],
     [
       SORT_DESC,
       (a: Row, b: Row) =>
-        a.minSalePrice === b.minSalePrice
+        a.minMarketPrice === b.minMarketPrice
           ? Number(a.id) > Number(b.id)
-          : a.minSalePrice > b.minSalePrice,
+          : a.minMarketPrice > b.minMarketPrice,
     ],
     [
       'nonsense; drop table',
@@ -217,8 +218,12 @@ describe('goods queries', () => {
     expect(rows).toHaveLength(site.length);
     for (let i = 1; i < rows.length; i++) expect(before(rows[i - 1], rows[i])).toBe(true);
     // The data has ties, so the id order is really exercised.
-    const prices = rows.map((r) => r.minSalePrice);
+    const prices = rows.map((r) => r.minMarketPrice);
     expect(new Set(prices).size).toBeLessThan(prices.length);
+    // Confirmed shops' cards show a customer price apart from the sale price: both are sorted.
+    expect(
+      rows.some((r) => r.oauthStatus === 'Confirmed' && r.minMarketPrice !== r.minSalePrice),
+    ).toBe(true);
   });
 
   it('filters by an inclusive stocking date range', async () => {
@@ -313,8 +318,8 @@ describe('goods queries', () => {
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g.supplierId === shop.supplierId)).toBe(true);
     const cheap = await all(buyer, ENTER_SHOP, { supplierId: shop.supplierId, sort: SORT_ASC });
-    expect(cheap.map((g) => g.minSalePrice)).toEqual(
-      [...goods.map((g) => g.minSalePrice)].sort((a, b) => a - b),
+    expect(cheap.map((g) => g.minMarketPrice)).toEqual(
+      [...goods.map((g) => g.minMarketPrice)].sort((a, b) => a - b),
     );
     expect(await buyer.get(ENTER_SHOP, {})).toMatchObject({
       success: false,
