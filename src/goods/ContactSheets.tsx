@@ -39,7 +39,6 @@ async function copied(text: string): Promise<boolean> {
   }
 }
 
-
 /** Opens `address` if the phone can; says whether it did. */
 async function tryOpen(address: string, check = address): Promise<boolean> {
   if (!(await canOpenAddress(check))) return false;

@@ -74,9 +74,7 @@ describe('MeInviteCustomersScreen', () => {
     await waitFor(() => expect(screen.getByText(/^LM/).props.children).not.toBe(first));
     expect(screen.queryByTestId('invite-qr')).toBeNull();
     const second = screen.getByText(/^LM/).props.children;
-    await waitFor(() =>
-      expect(requestsTo(harness.srv, QR).at(-1)?.query.link).toContain(second),
-    );
+    await waitFor(() => expect(requestsTo(harness.srv, QR).at(-1)?.query.link).toContain(second));
     await waitFor(() => expect(toastTitles()).toContain('二维码地址不合法'));
     expect(screen.queryByTestId('invite-qr')).toBeNull();
     fireEvent.press(screen.getByTestId('invite-share'));
