@@ -357,3 +357,44 @@ test.describe('every main screen speaks to screen readers and keyboards', () => 
     });
   }
 });
+
+/** The outline the browser draws around the focused element. */
+const focusOutline = (app: Page) =>
+  app.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'nothing focused';
+    const s = getComputedStyle(el);
+    return s.outlineStyle === 'none' || s.outlineWidth === '0px'
+      ? 'none'
+      : `${s.outlineStyle} ${s.outlineColor}`;
+  });
+
+test('a focus ring in the primary colour for the keyboard, and none after a click', async ({
+  app,
+  platform,
+}) => {
+  const ctx = { app, platform };
+  await signedIn(ctx, '/search', 'search-kind-1');
+  await onTop(app, 'search-kind-1').click();
+  await expect(onTop(app, 'search-kind-1')).toBeFocused();
+  expect(await focusOutline(app)).toBe('none');
+  await app.keyboard.press('Tab');
+  expect(await focusOutline(app)).toBe('solid rgb(1, 133, 241)');
+  await app.keyboard.press('Shift+Tab');
+  await expect(onTop(app, 'search-kind-1')).toBeFocused();
+  expect(await focusOutline(app)).toBe('solid rgb(1, 133, 241)');
+  await app.screenshot({ path: `${ART}/a11y-focus-ring.png` });
+  // A click takes the ring away again.
+  await onTop(app, 'search-kind-0').click();
+  expect(await focusOutline(app)).toBe('none');
+
+  // A quantity field pressed for typing.
+  await goodsPage(ctx);
+  await onTop(app, 'goods-footer-add').click();
+  await expect(app.getByTestId('cart-panel')).toBeVisible();
+  await app.getByTestId('cart-size-0-stepper-input').click();
+  await expect(app.getByTestId('cart-size-0-stepper-input')).toBeFocused();
+  expect(await focusOutline(app)).toBe('none');
+  await app.keyboard.press('Tab');
+  expect(await focusOutline(app)).toBe('solid rgb(1, 133, 241)');
+});

@@ -169,3 +169,44 @@ test('typed addresses open their screens, with ids that need escaping and a shar
   await at(app, '/');
   expect(await app.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 });
+
+type Logged = { path: string; query: Record<string, string> };
+
+async function askedWords(platform: PlatformHandle, path: string): Promise<string[]> {
+  const { data } = await platform.get<{ data: Logged[] }>('/__dev/requests');
+  return data.filter((r) => r.path === '/api/lumapp' + path).map((r) => r.query.vagueSearch);
+}
+
+test('a new search on a result screen writes its word into the address, so a reload searches it again', async ({
+  app,
+  platform,
+}) => {
+  await openSignedIn(app, platform, 'buyer01');
+  await expect(onTop(app, 'home-screen')).toBeVisible();
+  const cases = [
+    ['/search/goods?searchValue=针织&isAutoFocus=false', '/lumApp/app/goodsItemSpu/queryGoods'],
+    ['/search/shops?searchValue=王记', '/lum/app/lumSupplierShop/queryShopList'],
+  ] as const;
+  for (const [path, call] of cases) {
+    await app.goto(platform.origin + path);
+    await expect(onTop(app, 'search-input')).toHaveValue(/^(针织|王记)$/);
+    const field = onTop(app, 'search-input');
+    await field.fill('卫衣');
+    await field.press('Enter');
+    const searched = path.replace(/searchValue=[^&]+/, 'searchValue=卫衣');
+    await at(app, searched);
+    await app.reload();
+    await expect(onTop(app, 'search-input')).toHaveValue('卫衣');
+    await expect.poll(async () => (await askedWords(platform, call)).at(-1)).toBe('卫衣');
+  }
+
+  // A shop's own search: the shop stays in the address, the word joins it.
+  const supplierId = await aShopOf(platform);
+  await app.goto(`${platform.origin}/shop/${supplierId}`);
+  await onTop(app, 'search-static').click();
+  const field = onTop(app, 'search-input');
+  await field.fill('裙');
+  await field.press('Enter');
+  await expect.poll(() => pathOf(app)).toContain(`supplierId=${supplierId}`);
+  await expect.poll(() => pathOf(app)).toContain('searchValue=裙');
+});

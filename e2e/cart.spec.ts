@@ -113,6 +113,21 @@ test.describe('the selection list', () => {
 
     await page.getByRole('button', { name: '确认下单' }).click();
     await expect(page.getByText('下单成功')).toBeVisible();
+    // The success waits for the buyer: with the order number, 查看订单 and 返回.
+    const [order] = (await platform.get<{ data: Row[] }>('/__dev/orders')).data;
+    await expect(page.getByText('订单号：' + order.id)).toBeVisible();
+    await app.waitForTimeout(1500);
+    await expect(page.getByText('下单成功')).toBeVisible();
+    await expect(app.getByTestId('place-order-screen')).toBeVisible();
+    await app.screenshot({ path: `${ART}/cart-order-success.png` });
+    await page.getByRole('button', { name: '查看订单' }).click();
+    const detail = app.getByTestId('tav-web-screen').frameLocator('iframe[title="web-page"]');
+    await expect(app.getByTestId('header-title').last()).toHaveText('订单详情');
+    await expect(detail.getByText('订单号：' + order.id)).toBeVisible();
+    await expect(detail.getByText('共 5 件')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(app.getByTestId('tav-web-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(app.getByTestId('place-order-screen')).toHaveCount(0);
     for (const line of ordered.carSkuInfoList)
       await expect(app.getByTestId(`cart-line-${line.id}`)).toHaveCount(0);

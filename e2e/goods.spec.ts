@@ -245,7 +245,7 @@ test('a confirmed customer shares the poster to a friend; a buyer without cooper
   expect(errors).toEqual([]);
 });
 
-test('the contact sheet lists the shop, QQ falls back to copying, a number cannot be dialled here', async ({
+test('the contact sheet lists the shop, QQ falls back to copying, a number is copied for want of a dialler', async ({
   app,
   platform,
 }) => {
@@ -286,7 +286,11 @@ test('the contact sheet lists the shop, QQ falls back to copying, a number canno
   await app.waitForTimeout(300);
   await app.screenshot({ path: `${ART}/goods-numbers.png` });
   await numbers.getByTestId('number-row-0').click();
-  await expect(app.getByTestId('alert')).toContainText('调用失败');
+  await expect(app.getByTestId('alert')).toContainText('已复制');
+  await expect(app.getByTestId('alert')).not.toContainText('调用失败');
+  await app.waitForTimeout(400);
+  await app.screenshot({ path: `${ART}/goods-number-copied.png` });
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(shopInfo.phoneList[0]);
   await app.getByTestId('alert').getByText('确定').click();
   await numbers.getByText('取消').click();
   await expect(app.getByTestId('number-sheets')).toHaveCount(0);

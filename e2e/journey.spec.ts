@@ -55,6 +55,7 @@ test('home → goods page → 加入Lumora库 → sizes → 确定加入 → the
   await expect(page.getByText('共 2 件')).toBeVisible();
   await page.getByRole('button', { name: '确认下单' }).click();
   await expect(page.getByText('下单成功')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(app.getByTestId('place-order-screen')).toHaveCount(0);
   await expect(line).toHaveCount(0);
 

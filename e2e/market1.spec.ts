@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type PlatformHandle } from './fixtures';
 import { onTop } from './helpers/chaos';
@@ -123,4 +123,66 @@ test('the shop tab pages on scrolling and a cooperation request turns into 待�
   await expect(card.getByTestId('shop-prove-sign')).toHaveText('待审核');
   await expect(card.getByTestId('shop-binding-btn')).toHaveCount(0);
   await app.screenshot({ path: `${ART}/market1-applied.png` });
+});
+
+const APPLY = '/lum/app/lumBuyerInfo/distributorRelationApplication';
+
+test('a double tap on a dialog’s button presses it once and never the screen below', async ({
+  app,
+  platform,
+}) => {
+  await openSignedIn(app, platform, 'buyer01');
+  await app.getByTestId('tab-icon-shopTab').or(app.getByText('逛市场').last()).first().click();
+  const cards = app.locator('[data-testid^="shop-item-"]');
+  await expect(cards).toHaveCount(12);
+  await settlePictures(app);
+  // A "申请合作" well inside the screen: pressing it scrolls nothing.
+  const ask = async () => {
+    const all = app.getByTestId('shop-binding-btn').filter({ visible: true });
+    for (let i = 0; i < (await all.count()); i++) {
+      const b = await all.nth(i).boundingBox();
+      if (b && b.y > 100 && b.y + b.height < 700) return all.nth(i);
+    }
+    throw new Error('no 申请合作 in sight');
+  };
+  const centre = async (l: Locator) => {
+    const b = (await l.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  // Scroll a goods picture under the dialog's "暂不" (the dialog sits in the middle).
+  await (await ask()).click();
+  const button = await centre(app.getByTestId('alert-button-0'));
+  await app.getByTestId('alert-button-0').click();
+  await expect(app.getByTestId('alert')).toHaveCount(0);
+  await app.getByTestId('shops-list').evaluate((list, y) => {
+    const next = [...list.querySelectorAll('[data-testid="shop-preview"]')]
+      .map((e) => e.getBoundingClientRect())
+      .find((r) => r.top + r.height / 2 > y)!;
+    list.scrollBy(0, next.top + next.height / 2 - y);
+  }, button.y);
+  await app.waitForTimeout(600);
+  const below = () =>
+    app.evaluate(
+      ([px, py]) =>
+        document.elementsFromPoint(px, py).some((e) => e.closest('[data-testid="shop-preview"]')),
+      [button.x, button.y] as const,
+    );
+  expect(await below()).toBe(true);
+
+  await (await ask()).click();
+  await expect(app.getByTestId('alert-button-0')).toHaveText('暂不');
+  await app.mouse.dblclick(button.x, button.y);
+  await app.waitForTimeout(800);
+  await expect(app.getByTestId('alert')).toHaveCount(0);
+  await expect(onTop(app, 'goods-details-screen')).toHaveCount(0);
+  expect(await below()).toBe(true);
+
+  // "确认" the same way: one request, and the list stays.
+  await (await ask()).click();
+  const confirm = await centre(app.getByTestId('alert-button-1'));
+  await app.mouse.dblclick(confirm.x, confirm.y);
+  await app.waitForTimeout(800);
+  await expect(onTop(app, 'goods-details-screen')).toHaveCount(0);
+  const applied = (await requests(platform)).filter((r) => r.path.endsWith(APPLY));
+  expect(applied).toHaveLength(1);
 });

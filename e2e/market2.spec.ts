@@ -28,10 +28,10 @@ async function settle(app: Page) {
   await app.waitForTimeout(400);
 }
 
-/** The struck-through sale prices of the cards on screen, top to bottom. */
-async function salePrices(app: Page): Promise<number[]> {
+/** The main prices the cards on screen show, top to bottom: what a price sort orders. */
+async function shownPrices(app: Page): Promise<number[]> {
   const texts = await app
-    .getByTestId('goods-price-reference')
+    .getByTestId('goods-price-main')
     .filter({ visible: true })
     .allTextContents();
   return texts.map((t) => Number(t.replace(/[^\d.]/g, '')));
@@ -84,7 +84,7 @@ test('goods: search a word, see it in the history, sort by price both ways, filt
   await expect(onTop(app, 'filter-price-up')).toHaveCSS('color', PRIMARY);
   await expect(onTop(app, 'filter-price-down')).toHaveCSS('color', TEXT);
   await settle(app);
-  const rising = await salePrices(app);
+  const rising = await shownPrices(app);
   expect(rising.length).toBeGreaterThan(1);
   expect(rising).toEqual([...rising].sort((a, b) => a - b));
   await app.screenshot({ path: `${ART}/market2-goods-results.png` });
@@ -95,7 +95,7 @@ test('goods: search a word, see it in the history, sort by price both ways, filt
     .toBe(SORT_DESC);
   await settle(app);
   await expect(onTop(app, 'filter-price-down')).toHaveCSS('color', PRIMARY);
-  const falling = await salePrices(app);
+  const falling = await shownPrices(app);
   expect(falling).toEqual([...falling].sort((a, b) => b - a));
   expect(falling[0]).toBeGreaterThanOrEqual(rising[rising.length - 1]);
 

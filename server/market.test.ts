@@ -1,7 +1,16 @@
 import http from 'node:http';
 import { isDeepStrictEqual } from 'node:util';
 
+import { GOODS_SHAPES } from './lib/artwork';
+import {
+  goodsColours,
+  goodsPictureColour,
+  goodsPictureShape,
+  samplePoster,
+  sampleVideo,
+} from './lib/pictures';
 import { settings } from './lib/settings';
+import { sharp as sharpOf } from './lib/sharp';
 import { seedMarket } from './seed/market';
 import { seedSites } from './seed/sites';
 import { startPlatform, type Client, type Query, type RunningPlatform } from './testing';
@@ -92,6 +101,72 @@ describe('the seeded market', () => {
     const span = (Math.max(...days) - Math.min(...days)) / 86400000;
     expect(span).toBeGreaterThan(450);
     expect(Math.max(...days)).toBeLessThan(Date.now());
+  });
+
+  it('names each colour after what the goods pictures show, in their order', () => {
+    const m = seedMarket(seedSites());
+    for (const g of m.goods) {
+      const shown = g.pictures.map(goodsPictureColour);
+      const named = g.colorSet.slice(0, g.pictures.length);
+      expect([g.id, named]).toEqual([g.id, shown.slice(0, named.length)]);
+      expect(new Set(g.colorSet).size).toBe(g.colorSet.length);
+    }
+  });
+
+  // The hue of each drawn colour, against the colour word in its name.
+  const FAMILIES: [RegExp, (h: number, sat: number) => boolean][] = [
+    [/红/, (h) => h < 15 || h > 345],
+    [/橙|姜黄/, (h) => h >= 15 && h < 50],
+    [/绿/, (h) => h >= 90 && h < 190],
+    [/蓝|藏青/, (h) => h >= 190 && h < 250],
+    [/紫/, (h) => h >= 250 && h < 300],
+    [/灰/, (_h, sat) => sat < 0.3],
+  ];
+  const hueOf = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    const h =
+      d === 0
+        ? 0
+        : max === r
+          ? ((g - b) / d + 6) % 6
+          : max === g
+            ? (b - r) / d + 2
+            : (r - g) / d + 4;
+    return { h: h * 60, sat: max === 0 ? 0 : d / max };
+  };
+  it.each(GOODS_SHAPES)('draws %s in the colours its names say', (shape) => {
+    for (const [, fg, name] of goodsColours(shape)) {
+      const family = FAMILIES.find(([word]) => word.test(name));
+      const { h, sat } = hueOf(fg);
+      expect([name, fg, family !== undefined && family[1](h, sat)]).toEqual([name, fg, true]);
+    }
+  });
+
+  it('has a video only on dresses, drawn of a dress in its colours', async () => {
+    const m = seedMarket(seedSites());
+    const withVideo = m.goods.filter((g) => g.itemVideo || g.goodsVideo);
+    expect(withVideo.length).toBeGreaterThan(20);
+    expect(withVideo.every((g) => goodsPictureShape(g.pictures[0]) === 'dress')).toBe(true);
+    const video = sampleVideo();
+    expect(video.subarray(4, 8).toString()).toBe('ftyp');
+    expect(video.length).toBeLessThan(300 * 1024);
+    // The poster frame: a dress's background at the corner, the dress itself in the middle.
+    const { data, info } = await sharpOf(samplePoster())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => {
+      const i = (y * info.width + x) * info.channels;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
+    const dress = goodsColours('dress');
+    expect(dress.some(([bg]) => near(at(4, 4), rgb(bg)))).toBe(true);
+    // (Beside the seam down its middle.)
+    const middle = at(Math.round(info.width * 0.45), Math.round(info.height * 0.55));
+    expect(dress.some(([, fg]) => near(middle, rgb(fg)))).toBe(true);
   });
 
   it('is built the same all through one China day, and a day later with dates a day later', () => {
@@ -195,17 +270,18 @@ describe('goods queries', () => {
     ],
     [
       SORT_ASC,
+      // By the main price of the card, which is the customer price where cooperation is confirmed.
       (a: Row, b: Row) =>
-        a.minSalePrice === b.minSalePrice
+        a.minMarketPrice === b.minMarketPrice
           ? Number(a.id) < Number(b.id)
-          : a.minSalePrice < b.minSalePrice,
+          : a.minMarketPrice < b.minMarketPrice,
     ],
     [
       SORT_DESC,
       (a: Row, b: Row) =>
-        a.minSalePrice === b.minSalePrice
+        a.minMarketPrice === b.minMarketPrice
           ? Number(a.id) > Number(b.id)
-          : a.minSalePrice > b.minSalePrice,
+          : a.minMarketPrice > b.minMarketPrice,
     ],
     [
       'nonsense; drop table',
@@ -217,8 +293,12 @@ describe('goods queries', () => {
     expect(rows).toHaveLength(site.length);
     for (let i = 1; i < rows.length; i++) expect(before(rows[i - 1], rows[i])).toBe(true);
     // The data has ties, so the id order is really exercised.
-    const prices = rows.map((r) => r.minSalePrice);
+    const prices = rows.map((r) => r.minMarketPrice);
     expect(new Set(prices).size).toBeLessThan(prices.length);
+    // Confirmed shops' cards show a customer price apart from the sale price: both are sorted.
+    expect(
+      rows.some((r) => r.oauthStatus === 'Confirmed' && r.minMarketPrice !== r.minSalePrice),
+    ).toBe(true);
   });
 
   it('filters by an inclusive stocking date range', async () => {
@@ -313,8 +393,8 @@ describe('goods queries', () => {
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g.supplierId === shop.supplierId)).toBe(true);
     const cheap = await all(buyer, ENTER_SHOP, { supplierId: shop.supplierId, sort: SORT_ASC });
-    expect(cheap.map((g) => g.minSalePrice)).toEqual(
-      [...goods.map((g) => g.minSalePrice)].sort((a, b) => a - b),
+    expect(cheap.map((g) => g.minMarketPrice)).toEqual(
+      [...goods.map((g) => g.minMarketPrice)].sort((a, b) => a - b),
     );
     expect(await buyer.get(ENTER_SHOP, {})).toMatchObject({
       success: false,

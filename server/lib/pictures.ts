@@ -101,27 +101,28 @@ const SEEDED = new Set([...pictureKeys(), SAMPLE_VIDEO_KEY]);
 /** Files that come with the platform; no upload may take their place. */
 export const isSeededKey = (key: string) => SEEDED.has(key);
 
+// Background, goods colour and the goods colour's name: a goods sold in 红色 shows red.
 const PALETTE = [
-  ['#f6d5c8', '#d9534f'],
-  ['#d8e8f7', '#2b6cb0'],
-  ['#e4f2e1', '#2f855a'],
-  ['#f7ecd0', '#b7791f'],
-  ['#ece0f5', '#6b46c1'],
-  ['#fde2e4', '#c53030'],
-  ['#e2f0f1', '#2c7a7b'],
-  ['#efefef', '#4a5568'],
-  ['#fbe7d3', '#dd6b20'],
-  ['#dfe7fd', '#434190'],
-];
+  ['#f6d5c8', '#d9534f', '珊瑚红'],
+  ['#d8e8f7', '#2b6cb0', '宝蓝色'],
+  ['#e4f2e1', '#2f855a', '墨绿色'],
+  ['#f7ecd0', '#b7791f', '姜黄色'],
+  ['#ece0f5', '#6b46c1', '紫色'],
+  ['#fde2e4', '#c53030', '红色'],
+  ['#e2f0f1', '#2c7a7b', '青绿色'],
+  ['#efefef', '#4a5568', '深灰色'],
+  ['#fbe7d3', '#dd6b20', '橙色'],
+  ['#dfe7fd', '#434190', '藏青色'],
+] as const;
 /** Denim comes in blues. */
 const DENIM = [
-  ['#e3ecf7', '#2f5a8a'],
-  ['#eef2f7', '#5b7fa8'],
-  ['#e6eaf0', '#1f3553'],
-  ['#f2f4f7', '#7d9cc0'],
-  ['#e9eef5', '#3d4f66'],
-  ['#edf1f7', '#46698f'],
-];
+  ['#e3ecf7', '#2f5a8a', '牛仔蓝'],
+  ['#eef2f7', '#5b7fa8', '浅蓝色'],
+  ['#e6eaf0', '#1f3553', '深蓝色'],
+  ['#f2f4f7', '#7d9cc0', '雾霾蓝'],
+  ['#e9eef5', '#3d4f66', '烟灰蓝'],
+  ['#edf1f7', '#46698f', '水洗蓝'],
+] as const;
 
 const SHADOW = '<ellipse cx="400" cy="700" rx="260" ry="18" fill="#000" fill-opacity="0.08"/>';
 const square = (bg: string, inner: string) =>
@@ -130,11 +131,26 @@ const square = (bg: string, inner: string) =>
 /** Palette entries in an order where neighbours differ in hue. */
 const HUES = [0, 3, 6, 1, 4, 8, 2, 9, 7, 5];
 
+/** The v-th colour of a kind of goods. */
+function goodsColour(shape: GoodsShape, v: number) {
+  const hue = HUES[(v + GOODS_SHAPES.indexOf(shape)) % HUES.length];
+  return shape === 'jeans' ? DENIM[v % DENIM.length] : PALETTE[hue];
+}
+
 /** A goods picture: the v-th colour of its kind, a few of them striped. */
 function goodsSvg(shape: GoodsShape, v: number): string {
-  const hue = HUES[(v + GOODS_SHAPES.indexOf(shape)) % HUES.length];
-  const [bg, fg] = shape === 'jeans' ? DENIM[v % DENIM.length] : PALETTE[hue];
+  const [bg, fg] = goodsColour(shape, v);
   return square(bg, goodsArt(shape, fg, v === 1 || v === 4, 'c') + SHADOW);
+}
+
+/** The colours of a kind's pictures, in their order: background, goods colour, its name. */
+export const goodsColours = (shape: GoodsShape) =>
+  Array.from({ length: PICTURES_PER_SHAPE }, (_, v) => goodsColour(shape, v));
+
+/** The name of the colour a seeded goods picture shows; null for a key that is not one. */
+export function goodsPictureColour(key: string): string | null {
+  const of = goodsPictureOf(key);
+  return of ? goodsColour(of.shape, of.variant)[2] : null;
 }
 
 /** A stall's front: an awning over three of its goods, the counter below. */

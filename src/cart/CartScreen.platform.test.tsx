@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { config } from '../core/config';
 import { getShownToasts } from '../core/toast';
+import { imageThumbnail } from '../core/utils/picture';
 import type { Client } from '../test/platform';
 import { renderScreen, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
 import * as cartApi from './cartApi';
@@ -182,6 +183,33 @@ describe('the list', () => {
     const spu = groups[1].carSpuInfoList[0].spuId;
     press(`cart-goods-${spu}-open`);
     expect(navigation.push).toHaveBeenCalledWith('GoodsDetailsScreen', { id: spu });
+  });
+});
+
+describe('the picture viewer', () => {
+  it('opens a goods picture alone, at its first position, with the viewer’s actions; closing empties it', async () => {
+    const { groups } = await filled();
+    await open();
+    const spu = groups[1].carSpuInfoList[0];
+    expect(screen.queryByTestId('image-zoom')).toBeNull();
+    press(`cart-goods-${spu.spuId}-picture`);
+    expect(screen.getByTestId('image-zoom')).toBeTruthy();
+    expect(screen.queryByTestId('image-zoom-page-1')).toBeNull();
+    expect(screen.getByTestId('image-zoom-page-0-picture').props.source).toEqual([
+      expect.objectContaining({ uri: imageThumbnail(spu.itemMainImage) }),
+    ]);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fireEvent(screen.getByTestId('image-zoom-page-0-press'), 'longPress');
+    expect(screen.getByTestId('image-zoom-panel')).toHaveTextContent(
+      '保存图片到相册复制图片路径取消',
+      {
+        exact: false,
+      },
+    );
+    press('image-zoom-action-2');
+    press('image-zoom-page-0-press');
+    expect(screen.queryByTestId('image-zoom')).toBeNull();
+    expect(screen.queryByTestId('image-zoom-page-0')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { alert } from '../ui/alert';
 import { footerSpacerHeight, LayoutFixedFooter } from '../ui/LayoutFixedFooter';
 import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderDefault } from '../ui/HeaderDefault';
+import { ImageZoom } from '../ui/ImageZoom';
 import { LoadFailed, OfflineNote } from '../ui/LoadStates';
 import { MarketLocalButton } from '../ui/MarketLocalButton';
 import { cartOpenOrder, cartRemove } from './cartApi';
@@ -20,7 +21,6 @@ import { CartEmpty } from './CartEmpty';
 import { CART_FOOTER_HEIGHT, CartFooter } from './CartFooter';
 import { CartGroupCard } from './CartGroupCard';
 import { updateCart, useCartList } from './cartList';
-import { PictureView } from './PictureView';
 import {
   allChecked,
   allLineIds,
@@ -58,7 +58,7 @@ export function CartScreen({ navigation, route }: Props) {
   const [clearing, setClearing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [ordering, setOrdering] = useState(false);
-  const [picture, setPicture] = useState<string | null>(null);
+  const [viewer, setViewer] = useState({ visible: false, pictures: [] as string[] });
 
   const lock = useRef(false);
   const toast = useRef<ToastHandle | null>(null);
@@ -250,7 +250,7 @@ export function CartScreen({ navigation, route }: Props) {
                 onToggleLine={onToggleLine}
                 onShopPress={onShopPress}
                 onGoodsPress={onGoodsPress}
-                onPicturePress={setPicture}
+                onPicturePress={(picture) => setViewer({ visible: true, pictures: [picture] })}
                 onStatusChange={onStatusChange}
               />
             )}
@@ -274,7 +274,12 @@ export function CartScreen({ navigation, route }: Props) {
           </LayoutFixedFooter>
         </>
       )}
-      <PictureView picture={picture} onClose={() => setPicture(null)} />
+      <ImageZoom
+        dataSource={viewer.pictures}
+        visible={viewer.visible}
+        index={0}
+        onClose={() => setViewer({ visible: false, pictures: [] })}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { http, type Envelope } from './http';
+import { settings } from './settings';
 
 export const QINIU_GET_TOKEN = '/lum/app/qiNiu/getToken';
 export const AREA_GET_LIST = '/lum/app/lumArea/list';
@@ -43,6 +44,14 @@ export function tokenAndKey(envelope: Envelope<unknown>): { token: string; key: 
   const extra = envelope.extra as { picKeys?: unknown } | undefined;
   const keys = Array.isArray(extra?.picKeys) ? extra.picKeys : [];
   return { token, key: typeof keys[0] === 'string' ? keys[0] : '' };
+}
+
+/** The sites to offer a user: the backend's list less its test site. */
+export function visibleSites<T extends { id?: unknown }>(
+  list: T[],
+  testAreaId: unknown = settings.TEST_AREA_ID,
+): T[] {
+  return list.filter((s) => String(s.id) !== String(testAreaId));
 }
 
 export function areaList(): Promise<AreaRow[]> {

@@ -29,11 +29,13 @@ const HIDDEN_AT_LATEST_MS = 1000;
 
 const NO_WECHAT = '当前设备没有安装微信';
 
-async function copy(text: string): Promise<void> {
+/** Puts `text` on the clipboard; says whether it went there. */
+async function copied(text: string): Promise<boolean> {
   try {
     await setClipboardText(text);
+    return true;
   } catch {
-    // The message still tells the user where to go.
+    return false;
   }
 }
 
@@ -49,17 +51,21 @@ async function tryOpen(address: string, check = address): Promise<boolean> {
 }
 
 export async function callNumber(number: string): Promise<void> {
-  if (!(await tryOpen(telAddress(number)))) alert('提示', '调用失败');
+  if (await tryOpen(telAddress(number))) return;
+  // A browser never has a dialler: the number is copied for the user to dial elsewhere (said
+  // in a dialog, as a toast would sit under the number sheet).
+  const copiedHere = Platform.OS === 'web' && (await copied(number));
+  alert('提示', copiedHere ? '已复制' : '调用失败');
 }
 
 export async function chatOnQQ(qqNum: string): Promise<void> {
   if (await tryOpen(qqChatAddress(qqNum), QQ_SCHEME)) return;
-  await copy(qqNum);
+  await copied(qqNum);
   alert('提示', '直接跳转失败，已复制QQ号码');
 }
 
 export async function openWeixin(weixinNum: string): Promise<void> {
-  await copy(weixinNum);
+  await copied(weixinNum);
   ToastInfo({ title: '已复制微信号' });
   let installed = false;
   try {

@@ -247,6 +247,32 @@ describe('sharing the goods', () => {
     }
   });
 
+  it.each<[string, { code: string; message: string }, string[]]>([
+    [
+      '"1008", which the client shows nothing for',
+      { code: '1008', message: '重复' },
+      ['分享失败，请稍后重试'],
+    ],
+    ['a refusal the client has shown', { code: '500', message: '海报生成失败' }, ['海报生成失败']],
+  ])(
+    'a poster call that fails with %s still leaves the user a word',
+    async (_name, failure, said) => {
+      const g = othersGoods();
+      await setStatus(g.supplierId, 'Confirmed');
+      await openGoods(g.id);
+      // The poster call goes to the platform's echo, which answers with the failure.
+      const reply = JSON.stringify({ success: false, ...failure, data: null });
+      config.updateItem = {
+        API_BASE_URL: `${env.srv.apiBase}/open/__echo?reply=${encodeURIComponent(reply)}&to=`,
+      };
+      await share(0);
+      await waitFor(() => expect(toastTitles().length).toBeGreaterThan(0));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(toastTitles()).toEqual(said);
+      expect(await shares()).toEqual([]);
+    },
+  );
+
   it('to moments, sends the poster to the timeline', async () => {
     const g = othersGoods();
     await setStatus(g.supplierId, 'Confirmed');

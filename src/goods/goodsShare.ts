@@ -50,11 +50,10 @@ export function goodsWebpageMessage(
   };
 }
 
-// Failures the HTTP client has shown the user already.
+// Failures the HTTP client has shown the user already ("1008" it keeps quiet about).
 const reported = (e: unknown) =>
-  e instanceof HttpEnvelopeError ||
-  e instanceof RepeatSubmitError ||
-  e instanceof SessionExpiredError;
+  !(e instanceof RepeatSubmitError) &&
+  (e instanceof HttpEnvelopeError || e instanceof SessionExpiredError);
 
 /** The backend's poster of the goods as a local file; no success when anything failed. */
 export async function fetchPoster(

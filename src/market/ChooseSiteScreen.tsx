@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { visibleSites } from '../core/commonApi';
 import { fieldText } from '../core/utils/fields';
 import { useKeptQuery } from '../core/query';
 import { settings } from '../core/settings';
@@ -19,11 +20,6 @@ import { useFivePresses } from './useFivePresses';
 type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 
 export const TEST_SITE_NAME = '测试';
-
-/** The sites to offer: the backend's list less the test site. */
-export function visibleSites(list: SiteRecord[], testAreaId = settings.TEST_AREA_ID) {
-  return list.filter((s) => String(s.id) !== String(testAreaId));
-}
 
 /** Choosing the user's site; five quick presses on the title choose the test site. */
 export function ChooseSiteScreen({ navigation }: Props) {

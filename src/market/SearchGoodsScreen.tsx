@@ -93,7 +93,11 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
         titleName={opened.titleName}
         isAutoFocus={opened.isAutoFocus}
         searchBtn={opened.titleName === ''}
-        searchAction={(word) => change({ vagueSearch: word })}
+        searchAction={(word) => {
+          change({ vagueSearch: word });
+          // The address follows the word, so a reload searches what the screen shows.
+          navigation.setParams({ searchValue: word });
+        }}
       />
       {siteless ? (
         <ChooseSiteCard onPress={() => navigation.navigate('ChooseSiteScreen')} />

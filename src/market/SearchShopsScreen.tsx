@@ -58,6 +58,7 @@ export function SearchShopsScreen({ navigation, route }: Props) {
         searchAction={(word) => {
           setVagueSearch(word);
           setAsked((n) => n + 1);
+          navigation.setParams({ searchValue: word });
         }}
       />
       {areaId === '' ? (

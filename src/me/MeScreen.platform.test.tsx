@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../core/config';
-import { STORE_KEY_AUTH_DATA } from '../core/constant';
+import {
+  STORE_HOT_GOODS_HISTORY,
+  STORE_HOT_SHOP_HISTORY,
+  STORE_KEY_AUTH_DATA,
+} from '../core/constant';
+import { storage } from '../core/storage';
 import * as settingsModule from '../core/settings';
 import {
   catchAlerts,
@@ -95,6 +100,8 @@ describe('signing out', () => {
   it('"暂不" changes nothing; "确认" ends the session at the platform and in storage', async () => {
     const session = JSON.parse(store.get(STORE_KEY_AUTH_DATA) ?? '{}');
     const { navigation } = await openAs('buyer01', { status: 'notSubmit', areaName: '广州' });
+    const histories = [STORE_HOT_GOODS_HISTORY, STORE_HOT_SHOP_HISTORY];
+    for (const key of histories) await storage.save(key, ['针织']);
     const shown = catchAlerts('退出登录', '确定要退出登录吗？', { cancelable: false });
     fireEvent.press(screen.getByText('退出登录'));
     const buttons = shown();
@@ -106,6 +113,8 @@ describe('signing out', () => {
     await act(async () => shown()[1].onPress?.());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login', {}));
     expect(store.has(STORE_KEY_AUTH_DATA)).toBe(false);
+    // The next account to sign in finds no words searched by this one.
+    for (const key of histories) expect(await storage.get(key)).toBeNull();
     const after = await harness.srv.call(
       'GET',
       '/api/lumapp/lum/app/lumBuyerInfo/queryMyInfo',

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { config } from '../core/config';
 import { renderScreen, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
 import { SHARE_ENTRIES } from '../ui/share';
 import { MeInviteCustomersScreen } from './MeInviteCustomersScreen';
@@ -59,6 +60,25 @@ describe('MeInviteCustomersScreen', () => {
     fireEvent.press(screen.getByTestId('invite-generate'));
     await waitFor(() => expect(requestsTo(harness.srv, GENERATE)).toHaveLength(2));
     expect(requestsTo(harness.srv, QR)).toHaveLength(1);
+  });
+
+  it('a new code never shows the previous QR, neither while it loads nor after it failed', async () => {
+    renderScreen(MeInviteCustomersScreen, undefined);
+    await generateFor('13912345670');
+    expect(await screen.findByTestId('invite-qr', {}, { timeout: 5000 })).toBeTruthy();
+    const first = screen.getByText(/^LM/).props.children;
+    // An address the platform makes no QR for: the next fetch is refused.
+    config.updateItem = { H5_HOST: 'not-an-address' };
+    fireEvent.changeText(screen.getByTestId('invite-phone'), '13912345671');
+    fireEvent.press(screen.getByTestId('invite-generate'));
+    await waitFor(() => expect(screen.getByText(/^LM/).props.children).not.toBe(first));
+    expect(screen.queryByTestId('invite-qr')).toBeNull();
+    const second = screen.getByText(/^LM/).props.children;
+    await waitFor(() => expect(requestsTo(harness.srv, QR).at(-1)?.query.link).toContain(second));
+    await waitFor(() => expect(toastTitles()).toContain('二维码地址不合法'));
+    expect(screen.queryByTestId('invite-qr')).toBeNull();
+    fireEvent.press(screen.getByTestId('invite-share'));
+    expect(screen.queryByText('微信好友')).toBeNull();
   });
 
   it('another kind shows nothing below the button', async () => {

@@ -8,8 +8,8 @@ import { qrPictureFile, saveQrToAlbum } from './qrSave';
  * save; an empty link fetches nothing.
  */
 export function useQrPicture(link: string, fetchQr: (link: string) => Promise<string>) {
-  const [picture, setPicture] = useState('');
-  const [file, setFile] = useState('');
+  // Both belong to the link they were made for: another link never shows or saves them.
+  const [shown, setShown] = useState({ link: '', picture: '', file: '' });
   const saving = useRef(false);
   const fetcher = useRef(fetchQr);
   useEffect(() => {
@@ -24,8 +24,9 @@ export function useQrPicture(link: string, fetchQr: (link: string) => Promise<st
       try {
         const base64 = await fetcher.current(link);
         if (!live || !base64) return;
-        setPicture(base64);
-        setFile(await qrPictureFile(base64));
+        setShown({ link, picture: base64, file: '' });
+        const file = await qrPictureFile(base64);
+        if (live) setShown({ link, picture: base64, file });
       } catch {
         // the picture stays absent
       } finally {
@@ -37,6 +38,10 @@ export function useQrPicture(link: string, fetchQr: (link: string) => Promise<st
       loading.hide();
     };
   }, [link]);
+
+  const current = shown.link === link && link !== '';
+  const picture = current ? shown.picture : '';
+  const file = current ? shown.file : '';
 
   const save = async () => {
     if (saving.current) return;

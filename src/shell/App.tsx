@@ -12,6 +12,7 @@ import { settings } from '../core/settings';
 import { setToastGlyphs, ToastHost } from '../core/toast';
 import { appVersion, buildNumber, loadBrand, osName } from '../platform/device';
 import { disableFontScaling } from '../platform/fontScaling';
+import { keyboardFocusRing } from '../platform/focusRing';
 import { registerApp } from '../platform/wechat';
 import { AlertHost } from '../ui/alert';
 import { useIconFont } from '../ui/Icon';
@@ -43,6 +44,7 @@ export function startProcess() {
   if (started) return;
   started = true;
   disableFontScaling();
+  keyboardFocusRing(colors.primary);
   // The stored configuration is not loaded yet: WeChat gets the built-in identifiers.
   void registerApp(builtInConfig.wx_app_id, builtInConfig.universal_link, {
     // The browser build records shares beside the API of the platform the app talks to now.

@@ -26,6 +26,7 @@ export function fakeNavigation() {
     navigate: jest.fn(),
     push: jest.fn(),
     replace: jest.fn(),
+    setParams: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
   };

@@ -26,8 +26,29 @@ let queue: Dialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+/**
+ * How long the place of a closed dialog keeps taking presses: the second tap of a double tap
+ * on its button lands there, not on the screen below.
+ */
+export const ALERT_SHIELD_MS = 400;
+let shielded = false;
+let shieldTimer: ReturnType<typeof setTimeout> | undefined;
+
+type HostState = { dialog?: Dialog; shielded: boolean };
+let hostState: HostState = { shielded: false };
+
 function emit() {
+  hostState = { dialog: queue[0], shielded };
   for (const listener of listeners) listener();
+}
+
+function shield() {
+  shielded = true;
+  clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => {
+    shielded = false;
+    emit();
+  }, ALERT_SHIELD_MS);
 }
 
 function subscribe(listener: () => void) {
@@ -37,13 +58,15 @@ function subscribe(listener: () => void) {
   };
 }
 
-function current(): Dialog | undefined {
-  return queue[0];
-}
+const current = (): HostState => hostState;
 
-function close(id: number) {
+/** Takes the dialog off the screen; false when it was gone already (a second press). */
+function close(id: number): boolean {
+  if (!queue.some((d) => d.id === id)) return false;
   queue = queue.filter((d) => d.id !== id);
+  shield();
   emit();
+  return true;
 }
 
 /** The browser's own dialogs, for a page that has no host mounted: never drop a question. */
@@ -99,17 +122,22 @@ export function alert(
 
 /** Mounted once at the root; draws the in-app dialogs one at a time. */
 export function AlertHost() {
-  const dialog = useSyncExternalStore(subscribe, current, current);
-  if (!dialog) return null;
+  const { dialog, shielded: closing } = useSyncExternalStore(subscribe, current, current);
+  if (!dialog) {
+    // Just closed: an empty layer takes the presses that follow the closing one at once.
+    return closing ? (
+      <Modal transparent visible onRequestClose={() => undefined}>
+        <View style={styles.shield} testID="alert-shield" />
+      </Modal>
+    ) : null;
+  }
   const { id, title, message, buttons, options } = dialog;
   const press = (button: AlertButton) => {
-    close(id);
-    button.onPress?.();
+    if (close(id)) button.onPress?.();
   };
   const dismiss = () => {
     if (!options.cancelable) return;
-    close(id);
-    options.onDismiss?.();
+    if (close(id)) options.onDismiss?.();
   };
   const stacked = buttons.length > 2;
   return (
@@ -159,6 +187,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
+  shield: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

@@ -13,13 +13,13 @@ describe('messages of the order pages', () => {
         calllback: 'openScreen',
         title: '订单详情',
         uri: '/pages/common/lum/orderdetail',
-        params: { id: 'KO1', page: 2, all: true, nested: { a: 1 }, none: null },
+        params: { id: 'KO1', page: 2, all: true, nested: { a: 1, b: [1, null] }, none: null },
       }),
       {
         kind: 'openScreen',
         title: '订单详情',
         uri: '/pages/common/lum/orderdetail',
-        params: { id: 'KO1', page: 2, all: true },
+        params: { id: 'KO1', page: 2, all: true, nested: { a: 1, b: [1, null] }, none: null },
       },
     ],
     [

@@ -1,8 +1,9 @@
 import type { PageMessage } from '../platform/webPage';
 import { fieldText } from '../core/utils/fields';
+import { queryRecord, type QueryRecord } from '../core/utils/query';
 
 /** Query fields of a page that an order page opens. */
-export type PageParams = Record<string, string | number | boolean>;
+export type PageParams = QueryRecord;
 
 /** What the app does with one message of a page. */
 export type BridgeAction =
@@ -35,21 +36,6 @@ export function isPagePath(uri: unknown): uri is string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The page's query fields; anything but texts, numbers and flags is left out. */
-function pageParams(v: unknown): PageParams {
-  const out: PageParams = {};
-  if (!isRecord(v)) return out;
-  for (const [k, value] of Object.entries(v)) {
-    if (
-      typeof value === 'string' ||
-      typeof value === 'boolean' ||
-      (typeof value === 'number' && Number.isFinite(value))
-    )
-      out[k] = value;
-  }
-  return out;
-}
 
 /**
  * What a message asks of the app. Only the order pages themselves are obeyed: a message
@@ -91,7 +77,7 @@ export function readBridgeMessage(message: PageMessage, pagesOrigin: string): Br
         kind: 'openScreen',
         title: fieldText(parsed.title),
         uri: parsed.uri,
-        params: pageParams(parsed.params),
+        params: queryRecord(parsed.params) ?? {},
       };
     default:
       return { kind: 'ignore' };

@@ -85,13 +85,13 @@ describe('the order page', () => {
       kavi('openScreen', {
         title: '订单详情',
         uri: '/pages/common/lum/orderdetail',
-        params: { id: 'KO1' },
+        params: { id: 'KO1', filter: { state: 'paid' }, none: null },
       }),
     );
     expect(navigation.push).toHaveBeenCalledWith('TavWebScreen', {
       title: '订单详情',
       uri: '/pages/common/lum/orderdetail',
-      params: { id: 'KO1' },
+      params: { id: 'KO1', filter: { state: 'paid' }, none: null },
     });
     say(view, kavi('openScreen', { title: 'x', uri: 'https://evil.example/' }));
     say(view, JSON.stringify({ type: 'webGoBack' }));
@@ -174,14 +174,19 @@ describe('the order page', () => {
 
 describe('the further pages', () => {
   it('open the page path under the order pages’ host with its fields as the query', async () => {
+    const params = { id: 'KO1', n: 2, filter: { state: 'paid', ids: [3] }, none: null };
     renderScreen(
       TavWebScreen,
-      { title: '订单详情', uri: '/pages/common/lum/orderdetail', params: { id: 'KO1', n: 2 } },
+      { title: '订单详情', uri: '/pages/common/lum/orderdetail', params },
       SIGNED_IN,
     );
     expect(screen.getByTestId('header-title')).toHaveTextContent('订单详情');
     const view = await screen.findByTestId('web-page');
-    expect(view.props.source.uri).toBe(KAVI + '/pages/common/lum/orderdetail?id=KO1&n=2');
+    expect(view.props.source.uri).toBe(
+      KAVI +
+        '/pages/common/lum/orderdetail?id=KO1&n=2' +
+        '&filter%5Bstate%5D=paid&filter%5Bids%5D%5B0%5D=3&none=',
+    );
   });
 
   it('with no fields, the path alone', async () => {

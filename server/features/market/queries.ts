@@ -6,6 +6,7 @@ import { compareIds } from '../../seed/market/order';
 import { NEW_GOODS_DAYS } from '../../seed/market/tables';
 import type { MarketSeed, SeedGoods, SeedShop, SiteMarket } from '../../seed/market/types';
 import type { User } from '../auth';
+import { shownPrice } from './records';
 import { visibleTo } from './state';
 
 /** Request fields, and the filtering, sorting and paging of the seeded goods and shops. */
@@ -109,11 +110,12 @@ export function listGoods(p: Platform, user: User, f: GoodsFilter): SeedGoods[] 
       (!f.onlyNew || g.created >= since),
   );
   // The sources are kept newest first, which is also the order for an unknown sort.
-  if (f.sort === SORT_PRICE_ASC)
-    return rows.sort((a, b) => a.minSalePrice - b.minSalePrice || compareIds(a.id, b.id));
-  if (f.sort === SORT_PRICE_DESC)
-    return rows.sort((a, b) => b.minSalePrice - a.minSalePrice || compareIds(b.id, a.id));
-  return rows;
+  if (f.sort !== SORT_PRICE_ASC && f.sort !== SORT_PRICE_DESC) return rows;
+  // By the price each card shows this buyer: a confirmed customer sees the customer price.
+  const price = new Map(rows.map((g) => [g, shownPrice(p, user, g)]));
+  const rising = (a: SeedGoods, b: SeedGoods) =>
+    price.get(a)! - price.get(b)! || compareIds(a.id, b.id);
+  return rows.sort(f.sort === SORT_PRICE_ASC ? rising : (a, b) => rising(b, a));
 }
 
 /** Hot goods: most viewed first. */

@@ -31,6 +31,11 @@ function standing(p: Platform, user: User, g: SeedGoods) {
   };
 }
 
+/** The main price a card shows this caller: what a price sort orders by. */
+export function shownPrice(p: Platform, user: User, g: SeedGoods): number {
+  return standing(p, user, g).fields.minMarketPrice;
+}
+
 export function goodsListRecord(p: Platform, user: User, g: SeedGoods, base: string) {
   const shop = p.db.market.seed.shopBySupplier.get(g.supplierId);
   return {

@@ -169,6 +169,17 @@
     return b;
   }
 
+  /** The order's own page, in a new screen of the app. */
+  function openOrder(id) {
+    send({
+      type: 'kavi',
+      calllback: 'openScreen',
+      title: '订单详情',
+      uri: PAGES + 'orderdetail',
+      params: { id: id },
+    });
+  }
+
   // ---- the pages
 
   function cartPage(token, query) {
@@ -190,15 +201,25 @@
         confirm.textContent = '提交中…';
         api('POST', '/order/confirm', token, { id: order.id }).then(
           function (done) {
+            // The success stays until the buyer has read it and chosen where to go.
+            const actions = el('div', 'actions');
+            actions.appendChild(
+              button('查看订单', 'plain', function () {
+                openOrder(done.id);
+              }),
+            );
+            actions.appendChild(
+              button('返回', '', function () {
+                send({ type: 'pageGoBack' });
+              }),
+            );
             show(
               state('下单成功', 'success'),
               el('p', 'sub centre', '订单号：' + done.id),
               el('p', 'sub centre', '共 ' + done.totalQty + ' 件，合计 ' + money(done.totalAmount)),
+              actions,
             );
             send({ type: 'kavi', calllback: 'updateCart' });
-            setTimeout(function () {
-              send({ type: 'pageGoBack' });
-            }, 800);
           },
           function (e) {
             confirm.disabled = false;
@@ -248,13 +269,7 @@
         );
         card.appendChild(bottom);
         card.addEventListener('click', function () {
-          send({
-            type: 'kavi',
-            calllback: 'openScreen',
-            title: '订单详情',
-            uri: PAGES + 'orderdetail',
-            params: { id: order.id },
-          });
+          openOrder(order.id);
         });
         list.appendChild(card);
       });

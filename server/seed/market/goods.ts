@@ -1,4 +1,4 @@
-import { goodsPicturesOf, SAMPLE_VIDEO_KEY } from '../../lib/pictures';
+import { goodsPictureColour, goodsPicturesOf, SAMPLE_VIDEO_KEY } from '../../lib/pictures';
 import { pickDistinct } from '../../lib/random';
 import { detailPictureKey } from './detailPictures';
 import { chinaDateTime, DAY, round1, seasonOf } from './format';
@@ -58,14 +58,21 @@ function buildGoods(
   const sizeCount = r.int(3, Math.min(6, rk.sizes.length));
   const sizeStart = r.int(0, rk.sizes.length - sizeCount);
   const specSet = rk.sizes.slice(sizeStart, sizeStart + sizeCount);
-  const colorSet = pickDistinct(r, COLOURS, r.int(2, 5));
+  // Drawn from the old colour table still, so that every later draw of the market (prices,
+  // stocks, the goods after this one) stays as it was; only the names come from the pictures.
+  const colourCount = pickDistinct(r, COLOURS, r.int(2, 5)).length;
   const base = r.int(rk.price[0], rk.price[1]);
   const discount = 0.78 + r.int(0, 12) / 100;
   const id = String(1000000 + ++b.seq.goods);
-  const skus = buildSkus(b, colorSet, specSet, base, discount);
-  const createdText = chinaDateTime(created);
   const pool = picturePool(child.name);
   const firstPic = b.seq.picture;
+  // The colours are those the goods' pictures show, in the pictures' order.
+  const colorSet = Array.from(
+    { length: colourCount },
+    (_, k) => goodsPictureColour(pool[(firstPic + k) % pool.length]) ?? '',
+  );
+  const skus = buildSkus(b, colorSet, specSet, base, discount);
+  const createdText = chinaDateTime(created);
   b.seq.picture += r.int(1, 4);
   const pictures = Array.from(
     { length: r.int(3, 5) },
@@ -86,8 +93,9 @@ function buildGoods(
     categoryNameList: `${root.name}/${child.name}`,
     pictures,
     detailPictures,
-    itemVideo: r.chance(0.15) ? SAMPLE_VIDEO_KEY : '',
-    goodsVideo: r.chance(0.1) ? SAMPLE_VIDEO_KEY : '',
+    // The one seeded video is of a dress: only dresses have it (drawn for all, as before).
+    itemVideo: r.chance(0.15) && SHAPE_OF[child.name] === 'dress' ? SAMPLE_VIDEO_KEY : '',
+    goodsVideo: r.chance(0.1) && SHAPE_OF[child.name] === 'dress' ? SAMPLE_VIDEO_KEY : '',
     colorSet,
     specSet,
     skus,

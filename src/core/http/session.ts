@@ -1,5 +1,10 @@
 import { rememberSecret } from '../redact';
-import { STORE_KEY_AUTH_DATA, STORE_KEY_USER_DATA } from '../constant';
+import {
+  STORE_HOT_GOODS_HISTORY,
+  STORE_HOT_SHOP_HISTORY,
+  STORE_KEY_AUTH_DATA,
+  STORE_KEY_USER_DATA,
+} from '../constant';
 import { fundebug } from '../fundebug';
 import { storage } from '../storage';
 import {
@@ -175,7 +180,10 @@ export async function getLocalUserInfo(): Promise<UserProfile | null> {
   return storage.get<UserProfile>(STORE_KEY_USER_DATA);
 }
 
-/** Deletes the stored session and profile together; the in-memory copy stays until the next sign-in. */
+/**
+ * Deletes the stored session and profile together, and the search histories with them (the
+ * next account to sign in starts with none); the in-memory copy stays until the next sign-in.
+ */
 export async function logoutInitialize(): Promise<void> {
   signedOut = true;
   unsaved = null;
@@ -184,6 +192,8 @@ export async function logoutInitialize(): Promise<void> {
   const results = await Promise.allSettled([
     deleteSecureItem(STORE_KEY_AUTH_DATA),
     storage.delete(STORE_KEY_USER_DATA),
+    storage.delete(STORE_HOT_GOODS_HISTORY),
+    storage.delete(STORE_HOT_SHOP_HISTORY),
   ]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;

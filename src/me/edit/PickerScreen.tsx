@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { areaList, marketFloorList, marketList } from '../../core/commonApi';
+import { areaList, marketFloorList, marketList, visibleSites } from '../../core/commonApi';
 import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
 import type { ListItem, MainStackParamList } from '../../shell/navigation/types';
@@ -21,7 +21,7 @@ export function loadPickerList(
   switch (type) {
     case 'area':
       return areaList().then((rows) =>
-        rows.map((r) => ({ id: fieldId(r.id), name: fieldText(r.areaName) })),
+        visibleSites(rows).map((r) => ({ id: fieldId(r.id), name: fieldText(r.areaName) })),
       );
     case 'market':
       return marketList(filter).then((rows) =>

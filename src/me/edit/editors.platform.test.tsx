@@ -63,6 +63,16 @@ describe('PickerScreen', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('area: offers every site but the test site', async () => {
+    renderScreen(PickerScreen, { title: '区域', type: 'area', value: '', onChange: jest.fn() });
+    await screen.findByTestId('edit-picker-row-100019');
+    const rows = screen.getAllByTestId(/^edit-picker-row-[^-]+$/).map((r) => r.props.testID);
+    expect(rows).toEqual(
+      ['100007', '100011', '100015', '100019'].map((id) => `edit-picker-row-${id}`),
+    );
+    expect(screen.queryByText(/测试/)).toBeNull();
+  });
 });
 
 describe('CheckoutScreen', () => {

@@ -24,14 +24,17 @@ describe('a route’s parameters with its defaults', () => {
     expect(routeParams({ params }, defaults)).toEqual({ ...defaults, ...expected });
   });
 
-  it('keep a page query only when it is a record of values', () => {
+  it('keep a page query only when it is a record, nested values and nulls with it', () => {
     const page = ROUTE_DEFAULTS.TavWebScreen;
     expect(routeParams({ params: { params: { id: '1', n: 2 } } }, page).params).toEqual({
       id: '1',
       n: 2,
     });
     expect(routeParams({ params: { params: ['x'] } }, page).params).toEqual({});
-    expect(routeParams({ params: { params: { deep: { x: 1 } } } }, page).params).toEqual({});
+    const deep = { deep: { x: 1, list: ['a', null] }, none: null };
+    expect(routeParams({ params: { params: deep } }, page).params).toEqual(deep);
+    const read = routeParams({ params: { params: { f: () => 1, n: Number.NaN, k: 1 } } }, page);
+    expect(read.params).toEqual({ k: 1 });
   });
 
   it('leave out what the route does not read', () => {

@@ -1,8 +1,9 @@
+import { queryRecord, type QueryRecord } from '../../core/utils/query';
 import type { AppParamList } from './types';
 
 type Scalar = string | number | boolean;
 /** A record parameter (a page's query): the one non-scalar kind an address can carry. */
-type Fields = Record<string, Scalar>;
+type Fields = QueryRecord;
 
 type DefaultOf<V> = V extends string
   ? string
@@ -60,12 +61,6 @@ type Widen<D> = {
         : D[K];
 };
 
-const isFields = (v: unknown): v is Fields =>
-  typeof v === 'object' &&
-  v !== null &&
-  !Array.isArray(v) &&
-  Object.values(v).every((x) => ['string', 'number', 'boolean'].includes(typeof x));
-
 /**
  * One parameter as the default's kind: numbers serve as texts, "true" / "false" as flags and
  * numeric texts as numbers (an address carries only texts); anything else is absent.
@@ -86,7 +81,7 @@ export function paramOfKind(
       return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
     }
     default:
-      return isFields(value) ? value : undefined;
+      return queryRecord(value);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
+import type { QueryRecord } from '../../core/utils/query';
 import type { FilterChoice } from '../../market/filterChoice';
 
 // Every route's parameters, as its screen reads them. Ids and texts travel, not records;
@@ -130,7 +131,7 @@ export interface PlaceOrderParams {
 }
 
 /** Query fields of a platform page. */
-export type PageQuery = Record<string, string | number | boolean>;
+export type PageQuery = QueryRecord;
 
 export interface TavWebParams {
   title?: string;
