@@ -101,13 +101,13 @@ function probeSoon(ms: number) {
   }, ms);
 }
 
-/** Any answer of the platform's host, whatever its status, means it can be reached. */
+/** Any answer at the API's address, whatever its status, means the platform can be reached. */
 async function probe() {
   if (reachable) return;
   let answered = false;
   try {
-    const origin = new URL(config.data.API_BASE_URL).origin;
-    const res = await fetch(origin + '/', { method: 'HEAD', cache: 'no-store' });
+    const base = config.data.API_BASE_URL.replace(/\/+$/, '');
+    const res = await fetch(base + '/', { method: 'HEAD', cache: 'no-store' });
     answered = res.status > 0;
   } catch {
     answered = false;
