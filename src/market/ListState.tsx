@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { Icon } from '../ui/Icon';
-import { AppendFailed, LoadFailed } from '../ui/LoadStates';
+import { AppendFailed, FOOTER_LINE_HEIGHT, LoadFailed } from '../ui/LoadStates';
 import type { FooterKind } from './usePagedList';
 
 export type ListStateProps = { title?: string };
@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,
+    // Every footer line is as tall as the spinner's: a list never jumps when one replaces another.
+    minHeight: FOOTER_LINE_HEIGHT,
   },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   text: { fontSize: 13, color: colors.assist },

@@ -178,8 +178,16 @@ export function usePagedList<T>(
   const [refreshing, setRefreshing] = useState(false);
   const reachBottom = bottomOf === keyHash;
   const appendFailed = failedOf === keyHash;
-  const setReachBottom = (on: boolean) => setBottomOf(on ? hashKey(keyRef.current) : '');
-  const setAppendFailed = (on: boolean) => setFailedOf(on ? hashKey(keyRef.current) : '');
+  const setReachBottom = useCallback(
+    (on: boolean) => setBottomOf(on ? hashKey(keyRef.current) : ''),
+    [],
+  );
+  // As of now, for the list's own events that decide before React renders.
+  const failedRef = useRef('');
+  const setAppendFailed = useCallback((on: boolean) => {
+    failedRef.current = on ? hashKey(keyRef.current) : '';
+    setFailedOf(failedRef.current);
+  }, []);
   const toast = useRef<ToastHandle | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const metrics = useRef<ListMetrics>({ offset: 0, visible: 0, content: 0 });
@@ -252,7 +260,8 @@ export function usePagedList<T>(
   const lastLoaded = data?.pages[data.pages.length - 1];
   const lastPage = lastLoaded !== undefined && !lastLoaded.hasNext;
 
-  const onEndReached = useCallback(() => {
+  /** The next page: at the end of the list, or pressed again after it failed. */
+  const loadMore = useCallback(() => {
     if (!fetchRef.current || busy()) return;
     const pages = queryClient.getQueryData<Pages<T>>(keyRef.current)?.pages;
     const last = pages?.[pages.length - 1];
@@ -267,7 +276,15 @@ export function usePagedList<T>(
         setAppendFailed(true);
       } else if (result.isSuccess) pageArrived();
     });
-  }, [fetchNextPage, pageArrived]);
+  }, [fetchNextPage, pageArrived, setAppendFailed, setReachBottom]);
+  const onEndReached = loadMore;
+  /**
+   * The platform list's own end signal comes with every change of its layout (a note above
+   * it, a footer line that changes): after a failed page only a scroll or a press asks again.
+   */
+  const onListEndReached = useCallback(() => {
+    if (failedRef.current !== hashKey(keyRef.current)) loadMore();
+  }, [loadMore]);
   useEffect(() => {
     askMoreRef.current = onEndReached;
   }, [onEndReached]);
@@ -308,7 +325,7 @@ export function usePagedList<T>(
       setRefreshing(false);
     }, REFRESH_INDICATOR_MS);
     void loadFirst(keyRef.current);
-  }, [loadFirst]);
+  }, [loadFirst, setAppendFailed, setReachBottom]);
 
   const retryFirst = useCallback(() => {
     if (!fetchRef.current || busy()) return;
@@ -340,7 +357,7 @@ export function usePagedList<T>(
     /** What is shown is kept from an earlier visit; loading it failed. */
     kept,
     footer: footerKind(flags),
-    onEndReached,
+    onEndReached: onListEndReached,
     onRefresh,
     /** Asks again for the page that failed: page 1 with nothing shown, else the next one. */
     onRetry: flags.loadFailed ? retryFirst : onEndReached,

@@ -8,6 +8,8 @@ export const OFFLINE_NOTE_TEXT = '网络不可用，显示的是上次加载的�
 export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '点击重试';
 export const APPEND_FAILED_TEXT = '加载失败，点击重试';
+/** The height of a paging list's footer line, whichever it is. */
+export const FOOTER_LINE_HEIGHT = 48;
 
 /**
  * The slim line under a header while the app is offline, or while the screen shows what
@@ -98,10 +100,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#F5D9A8',
   },
   noteText: { fontSize: 12, color: '#8A5A00', textAlign: 'center' },
+  // Below where the client's toast stands, so the two never overlap.
   column: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 48,
+    paddingTop: 96,
+    paddingBottom: 48,
     paddingHorizontal: 24,
   },
   title: { marginTop: 10, fontSize: 14, color: colors.assist, textAlign: 'center' },
@@ -114,6 +118,11 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   buttonText: { fontSize: 14, color: colors.primary },
-  row: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    minHeight: FOOTER_LINE_HEIGHT,
+  },
   rowText: { fontSize: 13, color: colors.primary },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { DehydratedState, QueryClient } from '@tanstack/react-query';
+import { dehydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -147,7 +148,7 @@ export async function startKeeping(
   const persister = createAsyncStoragePersister({
     storage: AsyncStorage,
     key,
-    throttleTime: 1000,
+    throttleTime: 500,
     serialize: (c) => {
       // A save still due after a sign-out or a change of account writes nothing.
       if (keeping !== session) throw new Error('no longer kept');
@@ -168,12 +169,32 @@ export async function startKeeping(
     debugLog.write('kept pages', { error: e instanceof Error ? e.message : String(e) });
   }
   if (keeping !== session) return;
-  stopSaving = persistQueryClientSubscribe({
+  const options = {
     queryClient: client,
     persister,
     buster: backend,
-    dehydrateOptions: { shouldDehydrateQuery: (q) => q.state.status === 'success' },
+    dehydrateOptions: {
+      shouldDehydrateQuery: (q: { state: { status: string } }) => q.state.status === 'success',
+    },
+  };
+  const stopSubscription = persistQueryClientSubscribe(options);
+  // An app sent to the background may never come back: what it shows is saved at once.
+  const saveNow = () => {
+    if (keeping !== session) return;
+    const c: PersistedClient = {
+      buster: backend,
+      timestamp: Date.now(),
+      clientState: dehydrate(client, options.dehydrateOptions),
+    };
+    AsyncStorage.setItem(key, JSON.stringify(boundedClient(c))).catch(() => undefined);
+  };
+  const background = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') saveNow();
   });
+  stopSaving = () => {
+    stopSubscription();
+    background.remove();
+  };
 }
 
 export function stopKeeping(): void {
