@@ -126,12 +126,12 @@ test.describe('loads that fail', () => {
       await app.waitForTimeout(150);
     }
     await expect(footer).toHaveText('加载失败，点击重试', { timeout: 10_000 });
-    await app.screenshot({ path: `${ART}/append-failed.png` });
 
     // Brought into view while the line is still down: that scroll's own try fails too.
     await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await app.waitForTimeout(500);
     await expect(footer).toHaveText('加载失败，点击重试', { timeout: 10_000 });
+    await app.screenshot({ path: `${ART}/append-failed.png` });
     refusing = false;
     // A tap where the footer stands, without scrolling: scrolling at the end asks by itself.
     const box = await footer.boundingBox();
