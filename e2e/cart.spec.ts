@@ -280,3 +280,35 @@ test.describe('the order page’s bridge', () => {
     await expect(app.getByTestId('place-order-screen')).toBeVisible();
   });
 });
+
+test.describe('the list tells its size', () => {
+  test('the tab carries the count of lines; the line above the bar the chosen count and total, whole at 320 px', async ({
+    app,
+    platform,
+  }) => {
+    const list = await fillList(platform);
+    const lines = list.flatMap((g: Row) =>
+      g.carSpuInfoList.flatMap((s: Row) => s.carSkuInfoList as Row[]),
+    );
+    await app.setViewportSize({ width: 320, height: 640 });
+    await openSignedIn(app, platform, 'buyer01', '/cart');
+    const totals = app.getByTestId('cart-totals').filter({ visible: true });
+    await expect(totals).toHaveText('已选 0 件，合计 ￥0', { timeout: 15_000 });
+    await expect(
+      app.getByTestId('tab-badge-lumoraku').filter({ visible: true }).first(),
+    ).toHaveText(String(lines.length));
+    await app.getByTestId('cart-check-all').filter({ visible: true }).click();
+    const cents = lines.reduce(
+      (n, l) => n + Math.round(Number(l.price) * 100) * Number(l.skuQty),
+      0,
+    );
+    await expect(totals).toHaveText(`已选 ${lines.length} 件，合计 ￥${cents / 100}`);
+    // Whole on one line: the text is not cut and stays inside the screen.
+    const box = (await totals.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    expect(await totals.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await settle(app);
+    await app.screenshot({ path: `${ART}/cart-totals-badge.png` });
+  });
+});

@@ -2,11 +2,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '../core/colors';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
+import { readable } from '../ui/readable';
 
-export const CART_FOOTER_HEIGHT = 54;
+const BAR_HEIGHT = 54;
+const SUMMARY_HEIGHT = 30;
+/** The summary line and the bar below it. */
+export const CART_FOOTER_HEIGHT = BAR_HEIGHT + SUMMARY_HEIGHT;
 
 export type CartFooterProps = {
   allChecked: boolean;
+  /** The chosen lines and what they come to. */
+  totals: { lines: number; total: string };
   onToggleAll: () => void;
   clearing: boolean;
   deleting: boolean;
@@ -51,45 +57,64 @@ function FooterButton({
   );
 }
 
-/** "全选" on the left; "清空", "删除" and "下单" on the right. */
+/** What is chosen, above "全选" on the left and "清空", "删除" and "下单" on the right. */
 export function CartFooter(props: CartFooterProps) {
   return (
-    <View style={styles.bar} testID="cart-footer">
-      <CheckBoxDefault
-        checked={props.allChecked}
-        onPress={props.onToggleAll}
-        title="全选"
-        testID="cart-check-all"
-      />
-      <View style={styles.buttons}>
-        <FooterButton
-          title="清空"
-          busy={props.clearing}
-          onPress={props.onClear}
-          testID="cart-clear"
+    <View testID="cart-footer">
+      <View style={styles.summary}>
+        <Text style={styles.summaryText} numberOfLines={1} testID="cart-totals">
+          已选 {props.totals.lines} 件，合计{' '}
+          <Text style={styles.total}>￥{props.totals.total}</Text>
+        </Text>
+      </View>
+      <View style={styles.bar}>
+        <CheckBoxDefault
+          checked={props.allChecked}
+          onPress={props.onToggleAll}
+          title="全选"
+          testID="cart-check-all"
         />
-        <FooterButton
-          title="删除"
-          busy={props.deleting}
-          onPress={props.onDelete}
-          color={colors.important}
-          testID="cart-delete"
-        />
-        <FooterButton
-          title="下单"
-          busy={props.ordering}
-          onPress={props.onOrder}
-          color={colors.primary}
-          testID="cart-order"
-        />
+        <View style={styles.buttons}>
+          <FooterButton
+            title="清空"
+            busy={props.clearing}
+            onPress={props.onClear}
+            testID="cart-clear"
+          />
+          <FooterButton
+            title="删除"
+            busy={props.deleting}
+            onPress={props.onDelete}
+            color={colors.important}
+            testID="cart-delete"
+          />
+          <FooterButton
+            title="下单"
+            busy={props.ordering}
+            onPress={props.onOrder}
+            color={colors.primary}
+            testID="cart-order"
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  summary: {
+    height: SUMMARY_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 14,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  summaryText: { fontSize: 13, color: colors.normal },
+  total: { color: readable.orange, fontWeight: '600' },
   bar: {
-    height: CART_FOOTER_HEIGHT,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

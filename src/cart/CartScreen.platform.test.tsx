@@ -94,6 +94,27 @@ describe('a list that cannot be loaded', () => {
   });
 });
 
+describe('what is chosen', () => {
+  it('the line above the bar follows the selection: count and total of the chosen lines', async () => {
+    const { linesOf } = await filled();
+    await open();
+    expect(screen.getByTestId('cart-totals')).toHaveTextContent('已选 0 件，合计 ￥0');
+    press('cart-check-all');
+    const all = [...linesOf(0), ...linesOf(1)];
+    const cents = all.reduce(
+      (n, l) => n + Math.round(Number((l as { price?: number }).price) * 100) * l.skuQty,
+      0,
+    );
+    expect(screen.getByTestId('cart-totals')).toHaveTextContent(
+      `已选 ${all.length} 件，合计 ￥${cents / 100}`,
+    );
+    press(`cart-line-${all[0].id}-check`);
+    expect(screen.getByTestId('cart-totals')).toHaveTextContent(`已选 ${all.length - 1} 件`, {
+      exact: false,
+    });
+  });
+});
+
 describe('the list', () => {
   it('groups lines under their shop with colour;size, price and quantity', async () => {
     const { groups, linesOf, shops } = await filled();

@@ -26,6 +26,7 @@ import {
   allLineIds,
   orderData,
   selectedIds,
+  selectionTotals,
   toggleAll,
   toggleGoods,
   toggleGroup,
@@ -263,6 +264,7 @@ export function CartScreen({ navigation, route }: Props) {
           <LayoutFixedFooter bottom={bottom}>
             <CartFooter
               allChecked={allChecked(list)}
+              totals={selectionTotals(list)}
               onToggleAll={() => setList(toggleAll(latest.current.list))}
               clearing={clearing}
               deleting={deleting}

@@ -5,8 +5,10 @@ import {
   goodsOf,
   groupChecked,
   lineChecked,
+  lineCount,
   orderData,
   selectedIds,
+  selectionTotals,
   toggleAll,
   toggleGoods,
   toggleGroup,
@@ -185,3 +187,38 @@ const groupLinesOf = (g: CartGroupRecord) =>
       skuQty: Number(l.skuQty),
     })),
   );
+
+describe('what the list tells of its size', () => {
+  const priced = (price: unknown, skuQty: unknown, id = 1) => ({ ...line(id), price, skuQty });
+  const group = (lines: object[], chosen: number[]): CartGroupRecord => ({
+    supplierId: 'S1',
+    carSpuInfoList: [{ spuId: 'g', carSkuInfoList: lines }],
+    skus: chosen.map((id) => ({ id, skuId: 500 + id, itemCode: '', skuQty: 1 })),
+  });
+
+  it.each([
+    ['nothing chosen', group([priced(59, 2)], []), { lines: 0, total: '0' }],
+    [
+      'price times quantity',
+      group([priced(59, 2, 1), priced(10, 3, 2)], [1, 2]),
+      { lines: 2, total: '148' },
+    ],
+    [
+      'cents added as cents',
+      group([priced(0.1, 1, 1), priced(0.2, 1, 2)], [1, 2]),
+      { lines: 2, total: '0.3' },
+    ],
+    [
+      'a price or quantity that is no number counts as 0',
+      group([priced('x', 2, 1), priced(5, null, 2)], [1, 2]),
+      { lines: 2, total: '0' },
+    ],
+  ])('%s', (_name, g, expected) => {
+    expect(selectionTotals([g])).toEqual(expected);
+  });
+
+  it('counts every line of every shop for the badge, none for an empty list', () => {
+    expect(lineCount([shop('S1', 1), shop('S2', 10)])).toBe(8);
+    expect(lineCount([])).toBe(0);
+  });
+});

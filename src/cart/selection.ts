@@ -125,3 +125,29 @@ export function orderData(list: readonly CartGroupRecord[]): OrderEntry[] {
   }
   return entries;
 }
+
+/** The list's lines, over all its shops: what the tab's badge counts. */
+export const lineCount = (list: readonly CartGroupRecord[]): number =>
+  list.reduce((n, g) => n + groupLines(g).length, 0);
+
+/**
+ * The chosen lines and what they come to (each line's price times its quantity), in cents
+ * added up so that ￥0.1 and ￥0.2 make ￥0.3.
+ */
+export function selectionTotals(list: readonly CartGroupRecord[]): {
+  lines: number;
+  total: string;
+} {
+  let lines = 0;
+  let cents = 0;
+  for (const group of list) {
+    for (const line of groupLines(group)) {
+      if (!lineChecked(group, line)) continue;
+      lines += 1;
+      const price = fieldNumber(line.price) ?? 0;
+      const qty = fieldNumber(line.skuQty) ?? 0;
+      cents += Math.round(price * 100) * qty;
+    }
+  }
+  return { lines, total: String(cents / 100) };
+}

@@ -4,7 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../core/colors';
 import { NavigatorTabBottom } from '../../ui/NavigatorTabBottom';
+import { useCartList } from '../../cart/cartList';
+import { lineCount } from '../../cart/selection';
+import type { GlyphName } from '../../ui/Icon';
 import { NavigatorTabIcon } from '../../ui/NavigatorTabIcon';
+import { useStores } from '../store';
 import { isTabBarVisible, stackOptions } from './options';
 import { tabScreens } from './screens';
 import {
@@ -99,6 +103,13 @@ const TABS = [
   { name: 'meTab', label: '我的', glyph: 'wode', component: MeStack, first: 'MeScreen' },
 ] as const;
 
+/** The number of lines in the site's list, on the Lumora库 tab. */
+function CartTabIcon({ focused, glyph }: { focused: boolean; glyph: GlyphName }) {
+  const [{ areaId }] = useStores();
+  const { list } = useCartList(areaId);
+  return <NavigatorTabIcon name={glyph} focused={focused} badge={lineCount(list)} />;
+}
+
 export function HomeTabs() {
   const insets = useSafeAreaInsets();
   // Tall enough for the glyph and a CJK label; the phone's bottom inset comes on top.
@@ -124,7 +135,12 @@ export function HomeTabs() {
           options={({ route }) => ({
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <NavigatorTabIcon name={tab.glyph} focused={focused} />,
+            tabBarIcon: ({ focused }) =>
+              tab.name === 'cartTab' ? (
+                <CartTabIcon glyph={tab.glyph} focused={focused} />
+              ) : (
+                <NavigatorTabIcon name={tab.glyph} focused={focused} />
+              ),
             tabBarStyle: isTabBarVisible(route, tab.first) ? barStyle : { display: 'none' },
           })}
         />
