@@ -147,10 +147,10 @@ test('typed addresses open their screens, with ids that need escaping and a shar
       .map((r) => r.query.id);
   };
   await openSignedIn(app, platform, 'buyer01', '/goods/' + encodeURIComponent('A/1?x=2&y'));
-  // The goods page asks for exactly that id (there are no such goods: it stays loading).
+  // The goods page asks for exactly that id (there are no such goods: it says so).
   await expect(onTop(app, 'goods-details-screen')).toBeVisible();
   await expect.poll(asked).toEqual(['A/1?x=2&y']);
-  await expect(app.getByText('商品不存在或已下架')).toBeVisible();
+  await expect(onTop(app, 'load-refused')).toContainText('商品不存在或已下架');
   // "/" and "?" are escaped in the path ("=" and "&" are fine there), and survive a reload.
   expect(new URL(app.url()).pathname).toBe('/goods/A%2F1%3Fx=2&y');
   await app.reload();

@@ -59,10 +59,12 @@ test.describe('the order page', () => {
   }) => {
     const groups = await fillList(platform);
     let asked = 0;
-    // The first ask for the token dies on the way; the next ones reach the platform.
+    // The first ask for the token dies on the way, the client's two tries again with it;
+    // the next ask reaches the platform.
+    const TRIES = 3;
     await app.route('**/lum/app/lumBuyerInfo/queryErpToken*', (route) => {
       asked += 1;
-      return asked === 1 ? route.abort('connectionreset') : route.fallback();
+      return asked <= TRIES ? route.abort('connectionreset') : route.fallback();
     });
     await openSignedIn(app, platform, 'buyer01', '/cart');
     await app.getByTestId(`cart-group-${groups[0].supplierId}-check`).click();
@@ -75,7 +77,7 @@ test.describe('the order page', () => {
 
     await app.getByText('点击重试').click();
     await expect(orderPage(app).getByText('确认订单')).toBeVisible();
-    expect(asked).toBe(2);
+    expect(asked).toBe(TRIES + 1);
     await expect(app.getByText('加载失败')).toHaveCount(0);
   });
 });

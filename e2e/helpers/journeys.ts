@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { PlatformHandle } from '../fixtures';
 import { onTop, visibleCount, type Journey, type JourneyContext } from './chaos';
@@ -150,6 +150,62 @@ export const JOURNEYS: Journey[] = [
       );
     },
   },
+  {
+    name: 'adding to the list through a dropout',
+    user: 'buyer01',
+    start: '/cart',
+    async steps(ctx) {
+      const { app, platform, attempt } = ctx;
+      await arrive(ctx, 'cart-screen');
+      const goods = await listGoods(platform);
+      await attempt(
+        'the goods page',
+        () => app.goto(new URL(`/goods/${encodeURIComponent(goods.id)}`, app.url()).href),
+        () => onTop(app, 'goods-footer-add').isVisible(),
+        { again: () => app.reload() },
+      );
+      // The connection goes for a few seconds while the buyer picks and presses.
+      const back = await cutTheLine(app);
+      const confirm = () => onTop(app, 'cart-panel-confirm');
+      await attempt(
+        'the picker',
+        () => onTop(app, 'goods-footer-add').click({ timeout: 2000 }),
+        () => confirm().isVisible(),
+      );
+      await onTop(app, 'cart-size-0-stepper-plus').click();
+      await confirm().click();
+      await app.waitForTimeout(2500);
+      // Nothing went: the picker keeps the choice.
+      if ((await confirm().textContent()) !== '确定加入 (1)') {
+        throw new Error(`the picker lost its choice: ${await confirm().textContent()}`);
+      }
+      await back();
+      // A run stopped after its add leaves the line for the next run: one more is expected.
+      dropout.expected = (await sizeInList(platform, goods.itemSkuList[0].id)) + 1;
+      await attempt(
+        'adding once the connection is back',
+        () => confirm().click({ timeout: 2000 }),
+        async () => !(await confirm().isVisible()),
+        { tries: 6, waitMs: 5000 },
+      );
+      // No spinner left behind on the list.
+      await attempt(
+        'the list with the line',
+        () => app.goto(new URL('/cart', app.url()).href),
+        async () =>
+          (await onTop(app, 'cart-screen').isVisible()) &&
+          (await visibleCount(app.getByTestId('toast-loading'))) === 0 &&
+          (await visibleCount(app.locator('[data-testid^="cart-line-"][data-testid$="-qty"]'))) > 0,
+        { tries: 4, again: () => app.reload() },
+      );
+    },
+    async verify({ platform }) {
+      const goods = await listGoods(platform);
+      const qty = await sizeInList(platform, goods.itemSkuList[0].id);
+      if (qty !== dropout.expected)
+        throw new Error(`the list holds ${qty} of the size, ${dropout.expected} expected`);
+    },
+  },
 ];
 
 const QUERY_GOODS = '/api/lumapp/lumApp/app/goodsItemSpu/queryGoods';
@@ -236,4 +292,35 @@ async function homeFilled(ctx: JourneyContext) {
       again: () => app.reload(),
     },
   );
+}
+
+/** What the dropout journey's runs leave in the list: the quantity of the size it adds. */
+const dropout = { expected: 0 };
+
+async function sizeInList(platform: PlatformHandle, skuId: string): Promise<number> {
+  const lines = (
+    await platform.get<{ data: { skuId: string; skuQty: number }[] }>(
+      '/__dev/cart?loginName=buyer01',
+    )
+  ).data;
+  return lines
+    .filter((l) => String(l.skuId) === String(skuId))
+    .reduce((n, l) => n + Number(l.skuQty), 0);
+}
+
+/** The goods the dropout journey adds, as the goods page receives it. */
+async function listGoods(platform: PlatformHandle) {
+  return (
+    await platform.get<{ data: { id: string; itemSkuList: { id: string }[] } }>(
+      '/__dev/cart/goods?loginName=buyer01',
+    )
+  ).data;
+}
+
+/** The platform's API stops answering, as in a market hall; the way to bring it back. */
+async function cutTheLine(app: Page): Promise<() => Promise<void>> {
+  const api = (url: URL) => url.pathname.startsWith('/api/lumapp');
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await app.context().route(api, refuse);
+  return () => app.context().unroute(api, refuse);
 }

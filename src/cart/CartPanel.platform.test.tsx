@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useCartList } from './cartList';
 import { renderInApp, requestsTo, setUpPlatform, toastTitles, until } from '../test/screen';
+import * as cartApi from './cartApi';
 import { CART_GET_QUERY, CART_POST_INSERT } from './cartApi';
 import { CartPanel } from './CartPanel';
 
@@ -153,6 +154,22 @@ describe('adding to the list', () => {
     // The confirmation follows the closing, not the reply.
     expect(toastTitles()).not.toContain('加购成功');
     await until(() => toastTitles().includes('加购成功'));
+  });
+
+  it('lines that went in close the sheet though the list cannot be read again: no second add', async () => {
+    const g = await goods();
+    const spy = jest.spyOn(cartApi, 'cartQuery').mockRejectedValueOnce(new Error('no reply'));
+    try {
+      const { onClose } = open(g);
+      plus(0);
+      await act(async () => fireEvent.press(confirmText()));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(inserts()).toHaveLength(1);
+      expect(spy).toHaveBeenCalledTimes(1);
+      await until(() => toastTitles().includes('加购成功'));
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a second press while the insert runs sends nothing more', async () => {

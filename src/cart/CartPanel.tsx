@@ -105,13 +105,15 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
     const areaId = fieldId(record.areaId);
     try {
       await cartInsert({ areaId, spuId: fieldId(record.id), skuList: insertSkuList(groups) });
-      await updateCart(areaId);
     } catch {
       // The client has shown why; the sheet keeps what was chosen.
       busy.current = false;
       if (mounted.current) setSubmitting(false);
       return;
     }
+    // The lines are in: a list that cannot be read again now is read on its next showing,
+    // and the sheet must not offer to add them a second time.
+    await updateCart(areaId).catch(() => undefined);
     busy.current = false;
     if (!mounted.current) return;
     setSubmitting(false);

@@ -82,6 +82,15 @@ describe('calls started ahead of the home, at launch', () => {
     expect(result.current.data.selectedHot).toEqual(result.current.data.hotCategories[0]);
   });
 
+  it('asked for again once the home has taken them (the launch hears the site too), send nothing more', async () => {
+    prefetchHome('100011');
+    const { result } = renderHook(() => useHomeData('100011'));
+    prefetchHome('100011');
+    await waitFor(() => expect(result.current.data.hotGoods).toHaveLength(4));
+    await settle();
+    expect(homeRequests()).toHaveLength(HOME_CALLS.length);
+  });
+
   it("whose replies are in already draw in the home's first render, and only there", async () => {
     prefetchHome('100011');
     await settle();

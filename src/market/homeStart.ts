@@ -56,6 +56,8 @@ export type EarlyHome = HomeCalls & {
 export const EARLY_HOME_MS = 10_000;
 
 let early: EarlyHome | null = null;
+/** The pass was handed over: it stands in once, and is not started again while fresh. */
+let taken = false;
 
 const ignore = () => undefined;
 
@@ -98,12 +100,19 @@ export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
   record('newShops', calls.newShops);
   record('hotGoods', hotGoods);
   early = pass;
+  taken = false;
   return pass;
 }
 
 /** The pass started ahead for `site`, once and while it is fresh; null otherwise. */
 export function takeEarlyHome(site: string, now = Date.now()): EarlyHome | null {
-  const taken = early;
+  if (taken) return null;
+  taken = true;
+  return fresh(early, site, now) ? early : null;
+}
+
+/** For tests: a new process, with no pass started ahead. */
+export function resetEarlyHomeForTests(): void {
   early = null;
-  return fresh(taken, site, now) ? taken : null;
+  taken = false;
 }

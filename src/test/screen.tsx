@@ -10,6 +10,7 @@ import { resetHttpStateForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
 import { resetNetworkForTests } from '../core/network';
 import { queryClient } from '../core/query';
+import { resetEarlyHomeForTests } from '../market/homeStart';
 import { getShownToasts, hideAllToasts } from '../core/toast';
 import {
   StateProvider,
@@ -43,6 +44,7 @@ export async function freshApp(srv: RunningPlatform) {
   resetHttpStateForTests();
   resetNetworkForTests();
   queryClient.clear();
+  resetEarlyHomeForTests();
   config.updateItem = { API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' };
 }
 
