@@ -1,7 +1,5 @@
 import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import { updateCart } from '../cart/cartList';
-
 /**
  * The one in-memory record that screens share: the user, the site and a supplier waiting
  * to be bound. The selection list is the cart's own query.
@@ -82,7 +80,9 @@ export const actions = {
    * last sets the list. For screens outside the cart (the order page's "updateCart").
    */
   async updateCart(areaId: string): Promise<void> {
-    await updateCart(areaId);
+    // The cart's code (and the query client under it) stays out of the start.
+    const cart = await import('../cart/cartList');
+    await cart.updateCart(areaId);
   },
 
   /** Puts the supplier waiting to be bound into the store (the empty text clears it). */
