@@ -27,6 +27,36 @@ export function OfflineNote({ kept = false }: { kept?: boolean }) {
   );
 }
 
+/** A screen with nothing to show: why, and one way on. */
+function LoadEnd({
+  message,
+  action,
+  onPress,
+  style,
+  testID,
+}: {
+  message: string;
+  action: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.column, style]} testID={testID}>
+      <Icon name="zhaobudaojieguo" size={72} color={colors.lineBlack} />
+      <Text style={styles.title}>{message}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={styles.button}
+        testID={`${testID}-${action === RETRY_TEXT ? 'retry' : 'back'}`}
+      >
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A load that failed with nothing to show: the way to try again. */
 export function LoadFailed({
   onRetry,
@@ -36,18 +66,13 @@ export function LoadFailed({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.column, style]} testID="load-failed">
-      <Icon name="zhaobudaojieguo" size={72} color={colors.lineBlack} />
-      <Text style={styles.title}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="load-failed-retry"
-      >
-        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-      </Pressable>
-    </View>
+    <LoadEnd
+      message={LOAD_FAILED_TEXT}
+      action={RETRY_TEXT}
+      onPress={onRetry}
+      style={style}
+      testID="load-failed"
+    />
   );
 }
 
@@ -62,18 +87,7 @@ export function LoadRefused({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.column, style]} testID="load-refused">
-      <Icon name="zhaobudaojieguo" size={72} color={colors.lineBlack} />
-      <Text style={styles.title}>{message}</Text>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="load-refused-back"
-      >
-        <Text style={styles.buttonText}>返回</Text>
-      </Pressable>
-    </View>
+    <LoadEnd message={message} action="返回" onPress={onBack} style={style} testID="load-refused" />
   );
 }
 
