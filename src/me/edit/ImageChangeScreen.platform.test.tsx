@@ -146,6 +146,22 @@ describe('ImageChangeScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it('a picked picture that could not be uploaded gives way to the one the user still has', async () => {
+    mockSheet.mockImplementation((_o, done) => done(1));
+    config.updateItem = { UPLOAD_URL: harness.srv.url + '/qiniu/upload-nowhere' };
+    const value = harness.srv.url + '/img/seed/p001.jpg';
+    renderScreen(ImageChangeScreen, { title: '头像', value, onChange: jest.fn() });
+    const shown = () => JSON.stringify(screen.getByTestId('edit-image-picture').props.source);
+    const before = shown();
+    fireEvent.press(screen.getByTestId('edit-image-replace'));
+    await waitFor(() => expect(mockSent).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('edit-image-replace')).not.toBeDisabled(), {
+      timeout: 5000,
+    });
+    expect(shown()).toBe(before);
+    expect(before).toContain('p001.jpg');
+  });
+
   it('refuses to go back while an upload runs', async () => {
     mockSheet.mockImplementation(() => undefined); // the sheet stays open
     const { navigation } = renderScreen(ImageChangeScreen, {

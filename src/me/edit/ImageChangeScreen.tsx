@@ -38,6 +38,7 @@ export function ImageChangeScreen({ navigation, route }: Props) {
     if (inFlight.current) return;
     inFlight.current = true;
     setUploading(true);
+    const before = shown;
     try {
       const file = await picker.openPicker({ cropping: true });
       setShown(file);
@@ -49,7 +50,9 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       onChange(address);
       ToastSuccess({ title: '图片替换成功' });
     } catch {
-      // cancelled, refused or failed: nothing is handed back
+      // Cancelled, refused or failed: nothing is handed back, and the picture that is still
+      // the user's shows again.
+      setShown(before);
     } finally {
       inFlight.current = false;
       setUploading(false);
