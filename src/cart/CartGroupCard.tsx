@@ -184,13 +184,29 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    minHeight: 40,
     marginLeft: 24,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  lineCheck: { flex: 1 },
-  lineText: { fontSize: 13, color: colors.normal },
-  price: { width: 90, fontSize: 13, color: readable.orange },
-  qty: { width: 60, textAlign: 'right', fontSize: 13, color: colors.text },
+  // The label keeps its natural width and takes what is left; on a narrow screen the price
+  // and count columns give way before it, and only a very long label wraps.
+  lineCheck: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '60%' },
+  lineText: { flexShrink: 1, fontSize: 13, color: colors.normal },
+  price: {
+    flexBasis: 90,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 8,
+    fontSize: 13,
+    color: readable.orange,
+  },
+  qty: {
+    flexBasis: 60,
+    flexShrink: 1,
+    minWidth: 24,
+    textAlign: 'right',
+    fontSize: 13,
+    color: colors.text,
+  },
 });

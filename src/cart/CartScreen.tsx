@@ -60,6 +60,7 @@ export function CartScreen({ navigation, route }: Props) {
   const [deleting, setDeleting] = useState(false);
   const [ordering, setOrdering] = useState(false);
   const [viewer, setViewer] = useState({ visible: false, pictures: [] as string[] });
+  const [siteWidth, setSiteWidth] = useState(0);
 
   const lock = useRef(false);
   const toast = useRef<ToastHandle | null>(null);
@@ -213,8 +214,18 @@ export function CartScreen({ navigation, route }: Props) {
   const header = hasFootBar ? (
     <HeaderDefault
       title="Lumora库"
+      leftContainerStyle={styles.headerSite}
+      centerContainerStyle={styles.headerTitle}
+      // As wide as the site button while there is room, so the title stays in the middle;
+      // on a narrow screen this side gives way, not the title or the site's name.
+      rightContainerStyle={[styles.headerMirror, { flexBasis: siteWidth }]}
       leftComponent={
-        <MarketLocalButton initTitle={areaName} onPress={() => nav.navigate('ChooseSiteScreen')} />
+        <View onLayout={(e) => setSiteWidth(e.nativeEvent.layout.width)}>
+          <MarketLocalButton
+            initTitle={areaName}
+            onPress={() => nav.navigate('ChooseSiteScreen')}
+          />
+        </View>
       }
     />
   ) : (
@@ -289,4 +300,7 @@ export function CartScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.normalGround },
   empty: { flexGrow: 1 },
+  headerSite: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  headerTitle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 8 },
+  headerMirror: { flexGrow: 0, flexShrink: 1, minWidth: 0 },
 });

@@ -41,9 +41,10 @@ export function ShopFacts({ shop }: { shop: Partial<ShopRecord> }) {
 
 const styles = StyleSheet.create({
   rows: { paddingTop: 8 },
-  line: { flexDirection: 'row', marginTop: 4 },
-  flex: { flex: 1 },
+  // The second pair moves under the first when both do not fit whole on one line.
+  line: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 4 },
+  flex: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 150 },
   pair: { fontSize: 12, color: colors.normal },
-  fixed: { width: 130, marginLeft: 8 },
+  fixed: { width: 130 },
   label: { color: colors.normal },
 });

@@ -46,7 +46,7 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
       <View style={styles.head}>
         <View style={styles.flex}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} testID="shop-name">
               {fieldText(data.shopName)}
             </Text>
             <ShopProveSign dataSource={data} />
@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   flex: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The tags go under the name rather than squeeze it; only a long name is cut.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, rowGap: 4 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text, flexShrink: 1 },
   address: { marginTop: 4, fontSize: 12, color: colors.normal },
   enter: {
