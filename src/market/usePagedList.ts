@@ -106,10 +106,15 @@ function fetchId(fetch: object | undefined): number {
   return id;
 }
 
-const firstOnly = <T>(d: Pages<T> | undefined): Pages<T> | undefined =>
-  d && d.pages.length > 1
-    ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) }
-    : d;
+/** A visit starts from page 1: a list kept with more pages keeps its first one only. */
+function keepFirstPage(key: QueryKey): void {
+  const cached = queryClient.getQueryData<Pages<unknown>>(key);
+  if (cached && cached.pages.length > 1)
+    queryClient.setQueryData<Pages<unknown>>(key, {
+      pages: cached.pages.slice(0, 1),
+      pageParams: cached.pageParams.slice(0, 1),
+    });
+}
 
 /**
  * The paging of the goods grid and the shop list, on an infinite query of the one client:
@@ -135,9 +140,7 @@ export function usePagedList<T>(
   const key = useMemo<QueryKey>(
     () => {
       const k = ownKey ? ownKey : ['paged', fetchId(fetch)];
-      // A visit starts from page 1: a list kept with more pages shows its first one only.
-      const cached = queryClient.getQueryData<Pages<T>>(k);
-      if (cached && cached.pages.length > 1) queryClient.setQueryData<Pages<T>>(k, firstOnly);
+      keepFirstPage(k);
       return k;
     },
     // The key's hash stands for the key: a new array of the same values is the same list.
@@ -225,8 +228,7 @@ export function usePagedList<T>(
   /** Page 1 of the list on screen: a kept list goes back to its first page and loads it. */
   const loadFirst = useCallback(
     (forKey: QueryKey) => {
-      const cached = queryClient.getQueryData<Pages<T>>(forKey);
-      if (cached && cached.pages.length > 1) queryClient.setQueryData<Pages<T>>(forKey, firstOnly);
+      keepFirstPage(forKey);
       return refetch({ cancelRefetch: true }).then((result) => {
         if (hashKey(keyRef.current) !== hashKey(forKey)) return;
         if (result.error instanceof MalformedReplyError) ToastError({ title: MALFORMED_PAGE_TEXT });

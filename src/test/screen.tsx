@@ -8,7 +8,6 @@ import { config } from '../core/config';
 import { saveLocalAuthInfo, type SessionRecord } from '../core/http';
 import { resetHttpStateForTests } from '../core/http/client';
 import { resetSessionCacheForTests } from '../core/http/session';
-import { resetNetworkForTests } from '../core/network';
 import { queryClient } from '../core/query';
 import { resetEarlyHomeForTests } from '../market/homeStart';
 import { getShownToasts, hideAllToasts } from '../core/toast';
@@ -42,7 +41,6 @@ export async function freshApp(srv: RunningPlatform) {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   resetSessionCacheForTests();
   resetHttpStateForTests();
-  resetNetworkForTests();
   queryClient.clear();
   resetEarlyHomeForTests();
   config.updateItem = { API_BASE_URL: srv.apiBase, H5_HOST: srv.url + '/app' };

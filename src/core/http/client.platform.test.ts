@@ -139,6 +139,16 @@ async function spoilingProxy(
   };
 }
 
+/** A platform that refuses every call as expired, and whose refresh meets silence. */
+async function expiredWithSilentRefresh() {
+  const silent = await silentPlatform((path) =>
+    path.includes('/refreshToken') ? undefined : { success: false, code: '1006', message: '' },
+  );
+  setRequestTimeoutForTests(300);
+  config.updateItem = { API_BASE_URL: silent.apiBase };
+  return silent;
+}
+
 describe('request step', () => {
   it.each([
     ['GET', () => http.get(USER_GET_INFO), PROFILE],
@@ -435,12 +445,7 @@ describe('a platform that never answers', () => {
 
   it('a refresh that never answers ends the session instead of holding every call', async () => {
     await signIn();
-    // Every call is refused as expired; the refresh meets silence.
-    const silent = await silentPlatform((path) =>
-      path.includes('/refreshToken') ? undefined : { success: false, code: '1006', message: '' },
-    );
-    setRequestTimeoutForTests(300);
-    config.updateItem = { API_BASE_URL: silent.apiBase };
+    const silent = await expiredWithSilentRefresh();
     try {
       await expect(http.get(USER_GET_INFO)).rejects.toThrow(SESSION_EXPIRED_TEXT);
       await until(() => toastTitles().includes(SESSION_EXPIRED_TEXT));
@@ -639,11 +644,7 @@ describe('the network state', () => {
 
   it('a refresh that gets no reply makes the platform unreachable', async () => {
     await signIn();
-    const silent = await silentPlatform((path) =>
-      path.includes('/refreshToken') ? undefined : { success: false, code: '1006', message: '' },
-    );
-    setRequestTimeoutForTests(300);
-    config.updateItem = { API_BASE_URL: silent.apiBase };
+    const silent = await expiredWithSilentRefresh();
     try {
       await http.get(USER_GET_INFO).catch(() => undefined);
       expect(isOnline()).toBe(false);

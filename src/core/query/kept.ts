@@ -145,15 +145,16 @@ export async function startKeeping(
   const session = { account, backend };
   keeping = session;
   const key = keptStorageKey(account);
+  // A save still due after a sign-out or a change of account writes nothing.
+  const serialize = (c: PersistedClient) => {
+    if (keeping !== session) throw new Error('no longer kept');
+    return JSON.stringify(boundedClient(c));
+  };
   const persister = createAsyncStoragePersister({
     storage: AsyncStorage,
     key,
     throttleTime: 500,
-    serialize: (c) => {
-      // A save still due after a sign-out or a change of account writes nothing.
-      if (keeping !== session) throw new Error('no longer kept');
-      return JSON.stringify(boundedClient(c));
-    },
+    serialize,
     deserialize: parseKept,
   });
   try {
@@ -169,24 +170,17 @@ export async function startKeeping(
     debugLog.write('kept pages', { error: e instanceof Error ? e.message : String(e) });
   }
   if (keeping !== session) return;
-  const options = {
+  // Only successful queries are dehydrated, which is all that is kept.
+  const stopSubscription = persistQueryClientSubscribe({
     queryClient: client,
     persister,
     buster: backend,
-    dehydrateOptions: {
-      shouldDehydrateQuery: (q: { state: { status: string } }) => q.state.status === 'success',
-    },
-  };
-  const stopSubscription = persistQueryClientSubscribe(options);
+  });
   // An app sent to the background may never come back: what it shows is saved at once.
   const saveNow = () => {
     if (keeping !== session) return;
-    const c: PersistedClient = {
-      buster: backend,
-      timestamp: Date.now(),
-      clientState: dehydrate(client, options.dehydrateOptions),
-    };
-    AsyncStorage.setItem(key, JSON.stringify(boundedClient(c))).catch(() => undefined);
+    const c = { buster: backend, timestamp: Date.now(), clientState: dehydrate(client) };
+    AsyncStorage.setItem(key, serialize(c)).catch(() => undefined);
   };
   const background = AppState.addEventListener('change', (state) => {
     if (state !== 'active') saveNow();
