@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { bundledSettings } from '../app.config';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
-import { compileAtLoad, splitEntry } from './webScripts';
+import { compileAtLoad, compressBuild, splitEntry } from './webScripts';
 
 // Arguments after the output folder go to `expo export` as they are (the benchmarks ask for
 // `--source-maps` in their own folder; the shipped build has none).
@@ -24,15 +24,26 @@ const result = spawnSync(
     },
   },
 );
-if (result.status === 0) {
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+async function postExport() {
   deferSharedChunk(path.join(outDir, 'index.html'));
-  // The bench's blank app stays as Expo builds it: it is the yardstick.
+  // The bench's blank app stays as Expo builds it: it is the yardstick (served alike, so
+  // compressed like the app).
   if (!process.env.LUMORA_BENCH_BLANK) {
     splitEntry(outDir);
     compileAtLoad(outDir);
   }
+  await compressBuild(outDir);
 }
-process.exit(result.status ?? 1);
+
+postExport().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
 
 /**
  * The chunk of code the lazy screens share is not a start script: its tag becomes a meta

@@ -3,6 +3,8 @@
 // and the scripts that run at once carry a hint to compile them whole there.
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { decodeSegments, encodeSegments } from './sourceMaps';
 
@@ -122,4 +124,52 @@ export function compileAtLoad(outDir: string) {
       fs.writeFileSync(map, JSON.stringify(m));
     }
   }
+}
+
+/** What gains from compression: scripts, style sheets, fonts, the page and the other texts. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf)$/;
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+function filesUnder(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) =>
+      e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    );
+}
+
+/**
+ * Writes a gzip (`.gz`) and a brotli (`.br`) form beside every compressible file of the
+ * build, at each codec's best level, for the platform to serve to browsers that take them.
+ * A form that comes out no smaller than its original is left out (the original serves).
+ * Runs last: any later change to a file would leave its twins stale.
+ */
+export async function compressBuild(outDir: string) {
+  const files = filesUnder(outDir).filter((f) => COMPRESSIBLE.test(f));
+  if (!files.some((f) => f.endsWith('.js'))) {
+    throw new Error(`compressBuild: no scripts under ${outDir}; is it a web build?`);
+  }
+  await Promise.all(
+    files.map(async (file) => {
+      const data = fs.readFileSync(file);
+      const forms = await Promise.all([
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            [zlib.constants.BROTLI_PARAM_MODE]: /\.(ttf|otf)$/.test(file)
+              ? zlib.constants.BROTLI_MODE_FONT
+              : zlib.constants.BROTLI_MODE_TEXT,
+          },
+        }),
+      ]);
+      (['.gz', '.br'] as const).forEach((ext, k) => {
+        const twin = file + ext;
+        if (forms[k].length < data.length) fs.writeFileSync(twin, forms[k]);
+        else fs.rmSync(twin, { force: true });
+      });
+    }),
+  );
 }
