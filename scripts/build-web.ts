@@ -1,10 +1,9 @@
-// The web build: the deployment settings resolved from LUMORA_* go into the bundle as one
-// public build-time value (a web export carries no app manifest for expo-constants to read).
+// The web build: Expo's export (the deployment settings resolved from LUMORA_* travel in the
+// app manifest it inlines), then the steps below on what it wrote.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { bundledSettings } from '../app.config';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
 import { compileAtLoad, compressBuild, splitEntry } from './webScripts';
 
@@ -20,7 +19,6 @@ const result = spawnSync(
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      EXPO_PUBLIC_LUMORA_SETTINGS: JSON.stringify(bundledSettings(process.env)),
     },
   },
 );
