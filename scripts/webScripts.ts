@@ -1,6 +1,7 @@
 // The web build's scripts made ready for the browser's compiler. Chromium compiles a script on
 // a thread of its own while it downloads: the entry goes out in parts, compiled side by side,
-// and the scripts that run at once carry a hint to compile them whole there.
+// and the scripts that run at once carry a hint to compile them whole there. Last, every
+// compressible file gets its gzip and brotli twins, which the local platform serves.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
