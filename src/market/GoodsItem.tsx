@@ -6,7 +6,7 @@ import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import { goodsPrices } from '../core/prices';
-import { firstPicture, goodsBadge, type GoodsBadge } from './goodsCard';
+import { firstPicture, goodsBadge, goodsCardWidth, type GoodsBadge } from './goodsCard';
 import type { GoodsRecord } from './types';
 import { pictureProps } from '../ui/a11y';
 
@@ -24,8 +24,6 @@ const BADGES: Record<GoodsBadge, number> = {
 };
 
 /** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
-export const goodsCardWidth = (w: number) => (w - 18) / 2;
-
 export type GoodsItemProps = {
   data: GoodsRecord;
   onPress?: (data: GoodsRecord) => void;
