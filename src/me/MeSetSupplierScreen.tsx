@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,13 +5,17 @@ import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
 import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/userApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
-import type { EditPickerParams, ListItem, MeStackParamList } from '../shell/navigation/types';
+import type {
+  AppScreenProps,
+  EditPickerParams,
+  ListItem,
+  MeStackParamList,
+} from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
 import { MeButton } from './MeButton';
-import { appNavigation } from './nav';
 import {
   areaPicked,
   categoriesOf,
@@ -24,7 +27,7 @@ import {
   type SupplierForm,
 } from './supplierForm';
 
-type Props = StackScreenProps<MeStackParamList, 'MeSetSupplierScreen'>;
+type Props = AppScreenProps<MeStackParamList, 'MeSetSupplierScreen'>;
 
 type TextField =
   'shopName' | 'doorplate' | 'shopAddress' | 'brandName' | 'contactName' | 'qqNum' | 'weixinNum';
@@ -56,7 +59,6 @@ function Row({
 
 /** The supplier application: twelve rows, each set through its editor, and the agreement. */
 export function MeSetSupplierScreen({ navigation, route }: Props) {
-  const nav = appNavigation(navigation);
   const { supplierId, supplierName, phone } = routeParams(
     route,
     ROUTE_DEFAULTS.MeSetSupplierScreen,
@@ -87,7 +89,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
   }, [supplierId]);
 
   const editText = (field: TextField, title: string) =>
-    nav.navigate('EditInputScreen', {
+    navigation.navigate('EditInputScreen', {
       value: form[field],
       title,
       onChange: (v: string) => merge({ [field]: v }),
@@ -98,7 +100,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
     choice: Pick<EditPickerParams, 'type' | 'title' | 'value'> &
       Partial<Pick<EditPickerParams, 'filterData'>>,
     picked: (item: ListItem) => Partial<SupplierForm>,
-  ) => nav.navigate('EditPickerScreen', { ...choice, onChange: (item) => merge(picked(item)) });
+  ) => navigation.navigate('EditPickerScreen', { ...choice, onChange: (item) => merge(picked(item)) });
 
   const submit = async () => {
     if (!agreed) {
@@ -110,7 +112,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
     setBusy(true);
     try {
       await (modify ? updateSupplierInfo(form) : createSupplierInfo(form));
-      nav.replace('MeSetSupplierResultsScreen', { type: 'wait' });
+      navigation.replace('MeSetSupplierResultsScreen', { type: 'wait' });
       dispatch({ type: ACTION_USER_INFO, status: 'wait' });
     } catch {
       // the client has shown why; the form keeps its values
@@ -203,7 +205,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.mainCategory.map((c) => c.categoryName).join(',')}
               hint="最多选6个"
               onPress={() =>
-                nav.navigate('EditCheckoutScreen', {
+                navigation.navigate('EditCheckoutScreen', {
                   value: categoryItemsOf(form.mainCategory),
                   filterData: { areaId: form.areaId },
                   max: 6,
@@ -236,7 +238,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             value={form.phoneList.join(',')}
             hint="请输入手机号"
             onPress={() =>
-              nav.navigate('EditPhoneAddScreen', {
+              navigation.navigate('EditPhoneAddScreen', {
                 value: form.phoneList,
                 title: '手机',
                 onChange: (list) => merge({ phoneList: list }),
@@ -266,7 +268,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             containerStyle={styles.check}
             testID="supplier-agree"
           />
-          <Text style={styles.agreeText} onPress={() => nav.navigate('MeSupplierAgreementScreen')}>
+          <Text style={styles.agreeText} onPress={() => navigation.navigate('MeSupplierAgreementScreen')}>
             {'\u00a0'}我已经阅读<Text style={styles.agreeLink}>《商家入驻协议》</Text>
           </Text>
         </View>

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type { QueryRecord } from '../../core/utils/query';
@@ -259,7 +259,15 @@ export type AppNavigation = Pick<
   'navigate' | 'push' | 'replace' | 'goBack'
 >;
 
-export const appNavigation = (navigation: unknown) => navigation as AppNavigation;
+/**
+ * A screen's own props: its route as its navigator holds it, and a navigation whose moves
+ * reach every route of the tree while the rest (`setParams`, `popTo`, listeners) is its
+ * navigator's.
+ */
+export type AppScreenProps<P extends ParamListBase, Name extends keyof P & string> = {
+  navigation: Omit<StackNavigationProp<P, Name>, keyof AppNavigation> & AppNavigation;
+  route: RouteProp<P, Name>;
+};
 
 /** The arguments of a navigate to `P`'s routes: the parameters are required where the route needs them. */
 export type NavigateArgs<P extends object> = {
