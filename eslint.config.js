@@ -32,7 +32,7 @@ const layerZones = [
       src(feature),
       src('shell'),
       'Features see the shell only through its store and its route types.',
-      ['./store.tsx', './navigation/types.ts', './navigation/params.ts'],
+      ['./store.tsx', './navigation/types.ts', './navigation/params.ts', './navigation/returns.ts'],
     ),
   ),
 ];

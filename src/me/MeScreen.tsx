@@ -12,6 +12,7 @@ import { userInfo, userLogout, userUpdate } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
 import { imageThumbnail } from '../core/utils/picture';
 import { appVersion } from '../platform/device';
+import { useReturned } from '../shell/navigation/returns';
 import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
@@ -37,7 +38,7 @@ const PROFILE_FIELDS = [
 ] as const;
 
 /** Who is signed in, the supplier's doors, and signing out. */
-export function MeScreen({ navigation }: Props) {
+export function MeScreen({ navigation, route }: Props) {
   const [{ status, loginName }, dispatch] = useStores();
   // The profile once per screen life (a kept one shows meanwhile); the menu then follows
   // the store.
@@ -64,10 +65,6 @@ export function MeScreen({ navigation }: Props) {
     },
     [],
   );
-  const meRef = useRef(me);
-  useEffect(() => {
-    meRef.current = me;
-  });
 
   // Only a profile read now goes into the store; a kept one only shows.
   const fresh = profile.isFetchedAfterMount && profile.isSuccess ? profile.data : null;
@@ -91,13 +88,14 @@ export function MeScreen({ navigation }: Props) {
     navigation.navigate('EditImageChangeScreen', {
       value: me.picPath,
       title: '头像',
-      onChange: (picPath: string) => {
-        userUpdate({ id: meRef.current.id, picPath }).then(
-          () => alive.current && merge({ picPath }),
-          () => undefined,
-        );
-      },
+      field: 'picPath',
     });
+  useReturned<string>(route, navigation, ({ value: picPath }) => {
+    userUpdate({ id: me.id, picPath }).then(
+      () => alive.current && merge({ picPath }),
+      () => undefined,
+    );
+  });
 
   const openHome = () => {
     if (!isAdmitted(status)) {
@@ -192,7 +190,9 @@ export function MeScreen({ navigation }: Props) {
               title="调整类目"
               icon="paixu1"
               iconColor="#1298FF"
-              onPress={() => navigation.navigate('EditCategorySortScreen', { supplierId: me.supplierId })}
+              onPress={() =>
+                navigation.navigate('EditCategorySortScreen', { supplierId: me.supplierId })
+              }
             />
           ) : null}
           <NavItem

@@ -5,10 +5,11 @@ import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
 import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/userApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import { useReturned } from '../shell/navigation/returns';
 import type {
   AppScreenProps,
+  EditedValue,
   EditPickerParams,
-  ListItem,
   MeStackParamList,
 } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
@@ -17,20 +18,16 @@ import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
 import { MeButton } from './MeButton';
 import {
-  areaPicked,
-  categoriesOf,
   categoryItemsOf,
+  editedFields,
   emptyForm,
-  floorPicked,
-  marketPicked,
   withLoaded,
+  type PlaceField,
   type SupplierForm,
+  type TextField,
 } from './supplierForm';
 
 type Props = AppScreenProps<MeStackParamList, 'MeSetSupplierScreen'>;
-
-type TextField =
-  'shopName' | 'doorplate' | 'shopAddress' | 'brandName' | 'contactName' | 'qqNum' | 'weixinNum';
 
 function Row({
   title,
@@ -92,15 +89,17 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
     navigation.navigate('EditInputScreen', {
       value: form[field],
       title,
-      onChange: (v: string) => merge({ [field]: v }),
+      field,
     });
 
   // The site, market and floor come from the platform's lists, each within the one before.
   const editChoice = (
-    choice: Pick<EditPickerParams, 'type' | 'title' | 'value'> &
-      Partial<Pick<EditPickerParams, 'filterData'>>,
-    picked: (item: ListItem) => Partial<SupplierForm>,
-  ) => navigation.navigate('EditPickerScreen', { ...choice, onChange: (item) => merge(picked(item)) });
+    choice: Pick<EditPickerParams, 'title' | 'value'> &
+      Partial<Pick<EditPickerParams, 'filterData'>> & { type: PlaceField },
+  ) => navigation.navigate('EditPickerScreen', { ...choice, field: choice.type });
+  useReturned<EditedValue>(route, navigation, ({ field, value }) =>
+    merge(editedFields(field, value)),
+  );
 
   const submit = async () => {
     if (!agreed) {
@@ -138,9 +137,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             title="所在区域"
             value={form.areaName}
             hint="请选择您所在的城市"
-            onPress={() =>
-              editChoice({ value: form.areaId, type: 'area', title: '区域' }, areaPicked)
-            }
+            onPress={() => editChoice({ value: form.areaId, type: 'area', title: '区域' })}
             testID="supplier-row-area"
           />
           {form.areaId ? (
@@ -149,15 +146,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.marketName}
               hint="请选择市场"
               onPress={() =>
-                editChoice(
-                  {
-                    value: form.marketId,
-                    filterData: { areaId: form.areaId },
-                    type: 'market',
-                    title: '市场',
-                  },
-                  marketPicked,
-                )
+                editChoice({
+                  value: form.marketId,
+                  filterData: { areaId: form.areaId },
+                  type: 'market',
+                  title: '市场',
+                })
               }
               testID="supplier-row-market"
             />
@@ -168,15 +162,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.floorName}
               hint="请选择楼层"
               onPress={() =>
-                editChoice(
-                  {
-                    value: form.floorId,
-                    filterData: { areaId: form.areaId, marketId: form.marketId },
-                    type: 'floor',
-                    title: '楼层',
-                  },
-                  floorPicked,
-                )
+                editChoice({
+                  value: form.floorId,
+                  filterData: { areaId: form.areaId, marketId: form.marketId },
+                  type: 'floor',
+                  title: '楼层',
+                })
               }
               testID="supplier-row-floor"
             />
@@ -211,7 +202,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
                   max: 6,
                   type: 'category',
                   title: '类目',
-                  onChange: (items) => merge({ mainCategory: categoriesOf(items) }),
+                  field: 'mainCategory',
                 })
               }
               testID="supplier-row-category"
@@ -241,7 +232,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               navigation.navigate('EditPhoneAddScreen', {
                 value: form.phoneList,
                 title: '手机',
-                onChange: (list) => merge({ phoneList: list }),
+                field: 'phoneList',
               })
             }
             testID="supplier-row-phone"
@@ -268,7 +259,10 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             containerStyle={styles.check}
             testID="supplier-agree"
           />
-          <Text style={styles.agreeText} onPress={() => navigation.navigate('MeSupplierAgreementScreen')}>
+          <Text
+            style={styles.agreeText}
+            onPress={() => navigation.navigate('MeSupplierAgreementScreen')}
+          >
             {'\u00a0'}我已经阅读<Text style={styles.agreeLink}>《商家入驻协议》</Text>
           </Text>
         </View>
