@@ -15,7 +15,7 @@ import { LoadFailed } from '../ui/LoadStates';
 import { LayoutWhite } from '../ui/LayoutWhite';
 import { areaList, areaUpdate } from './marketApi';
 import type { SiteRecord } from './types';
-import { useFivePresses } from './useFivePresses';
+import { useFivePresses } from '../ui/useFivePresses';
 
 type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 
