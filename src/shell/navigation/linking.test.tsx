@@ -193,11 +193,7 @@ describe('addresses and screens', () => {
           {
             name: 'Login',
             state: {
-              routes: [
-                { name: 'Login' },
-                { name: 'Register' },
-                { name: 'QrCode' },
-              ],
+              routes: [{ name: 'Login' }, { name: 'Register' }, { name: 'QrCode' }],
             },
           },
         ],
