@@ -140,7 +140,7 @@ export const tabScreens = guarded({
     (m) => m.MeInfoScreen,
   ).get,
   MeOrderListScreen: lazyScreen(
-    () => import('../../web/MeOrderListScreen'),
+    () => import('../../me/MeOrderListScreen'),
     (m) => m.MeOrderListScreen,
   ).get,
   MesasageScreen: lazyScreen(

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui/HeaderBack';
-import { ORDER_LIST_PAGE, pageAddress } from './pages';
-import { TavScreen } from './TavScreen';
+import { ORDER_LIST_PAGE, pageAddress, TavScreen } from '../web';
 
 type Props = AppScreenProps<MeStackParamList, 'MeOrderListScreen'>;
 
