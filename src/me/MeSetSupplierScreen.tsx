@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
-import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/userApi';
+import { createSupplierInfo, supplierInfo, updateSupplierInfo } from './supplierApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import { useReturned } from '../shell/navigation/returns';
 import type {

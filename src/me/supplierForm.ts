@@ -1,4 +1,4 @@
-import type { MainCategoryEntry, SupplierInfo } from '../core/userApi';
+import type { MainCategoryEntry, SupplierInfo } from './supplierApi';
 import { objectRemoveNull } from '../core/utils/object';
 import type { CategoryItem, EditedValue, ListItem } from '../shell/navigation/types';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { categoryList } from '../../core/commonApi';
+import { categoryList } from '../commonApi';
 import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
 import { handBack } from '../../shell/navigation/returns';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getQiniuToken, tokenAndKey } from '../../core/commonApi';
+import { getQiniuToken, tokenAndKey } from '../../core/imagePicker';
 import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core/imagePicker';
 import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';

@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { areaList, marketFloorList, marketList, visibleSites } from '../../core/commonApi';
+import { visibleSites } from '../../market';
+import { areaList, marketFloorList, marketList } from '../commonApi';
 import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
 import { handBack } from '../../shell/navigation/returns';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
-import { categoryList } from '../../core/commonApi';
+import { categoryList } from '../commonApi';
 import {
   handedBack,
   renderScreen,
