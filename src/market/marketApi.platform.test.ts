@@ -257,16 +257,18 @@ describe('request fields of each operation', () => {
   });
 });
 
-it('offline, an application to a shop is not sent and the user is told', async () => {
-  const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
-    __setDeviceOnline: (online: boolean) => void;
-  };
-  setDeviceOnline(false);
-  await expect(shopsApplyDistributor({ supplierId: 'S0002' })).rejects.toMatchObject({
-    reason: 'offline',
+describe("the calls that are the user's action", () => {
+  it('offline, an application to a shop is not sent and the user is told', async () => {
+    const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+      __setDeviceOnline: (online: boolean) => void;
+    };
+    setDeviceOnline(false);
+    await expect(shopsApplyDistributor({ supplierId: 'S0002' })).rejects.toMatchObject({
+      reason: 'offline',
+    });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(harness.srv.requests()).toHaveLength(0);
   });
-  expect(toastTitles()).toEqual([OFFLINE_TEXT]);
-  expect(harness.srv.requests()).toHaveLength(0);
 });
 
 describe('data and envelope replies', () => {
