@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ToastSuccess } from '../core/toast';
+import { useReturned } from '../shell/navigation/returns';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, Icon } from '../ui';
@@ -38,7 +39,7 @@ const EMPTY: RegisterForm = {
 };
 
 /** Registration by invitation; the new account is bound to the supplier waiting, if any. */
-export function RegisterScreen({ navigation }: RegisterScreenProps) {
+export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [{ bindSupplierId }] = useStores();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
   const [busy, run] = useSubmission();
@@ -47,10 +48,10 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const set = (field: keyof RegisterForm) => (value: string) =>
     setForm((f) => ({ ...f, [field]: value }));
 
-  const scan = () =>
-    navigation.navigate('QrCode', {
-      onChange: (text: string) => set('invitationCode')(invitationCodeFromScan(text)),
-    });
+  useReturned<string>(route, navigation, ({ value }) =>
+    set('invitationCode')(invitationCodeFromScan(value)),
+  );
+  const scan = () => navigation.navigate('QrCode');
 
   const submit = async () => {
     const ok = passesChecks([

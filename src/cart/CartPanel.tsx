@@ -13,10 +13,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
-import type { PickerGoodsRecord } from '../core/goodsPicker';
+import type { PickerGoodsRecord } from './goodsPicker';
 import { ToastSuccess } from '../core/toast';
 import { fieldId } from '../core/utils/fields';
-import type { CartPanelProps } from '../ui/CartPanelSlot';
+import type { CartPanelProps } from './CartPanelSlot';
 import { Icon } from '../ui/Icon';
 import { useSlideIn } from '../ui/useSlideIn';
 import { updateCart } from './cartList';

@@ -9,10 +9,28 @@ import {
 } from '../platform/imagePicker';
 import { postMultipart } from '../platform/upload';
 import { config } from './config';
-import { OFFLINE_TEXT, TransportError } from './http';
+import { http, OFFLINE_TEXT, TransportError, type Envelope } from './http';
 import { isOnline } from './network';
 import { settings } from './settings';
 import { ToastError, ToastInfo } from './toast';
+
+export const QINIU_GET_TOKEN = '/lum/app/qiNiu/getToken';
+
+/**
+ * The whole envelope: `data` is the upload token, `extra.picKeys` the keys to store under.
+ * Asked for only to upload at once: a step of the upload, held back while offline like it.
+ */
+export function getQiniuToken(size: number): Promise<Envelope<unknown>> {
+  return http.get(QINIU_GET_TOKEN, { size }, { action: true });
+}
+
+/** The token and the first key of a token reply; empty texts where the reply lacks them. */
+export function tokenAndKey(envelope: Envelope<unknown>): { token: string; key: string } {
+  const token = typeof envelope.data === 'string' ? envelope.data : '';
+  const extra = envelope.extra as { picKeys?: unknown } | undefined;
+  const keys = Array.isArray(extra?.picKeys) ? extra.picKeys : [];
+  return { token, key: typeof keys[0] === 'string' ? keys[0] : '' };
+}
 
 export type { PickedPicture, PickOptions } from '../platform/imagePicker';
 

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,14 +5,14 @@ import { config, productionData, testData, type ConfigRecord } from '../core/con
 import { writeConfig, type ConfigWrite } from '../core/environment';
 import { logoutInitialize } from '../core/http';
 import { ToastError, ToastInfo, ToastSuccess } from '../core/toast';
-import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
 import { Action } from '../ui/Action';
 import { alert } from '../ui/alert';
 import { InputDefault } from '../ui/InputDefault';
 import { DebugButton } from './DebugButton';
 import { fillFrom } from './debugText';
 
-type Props = StackScreenProps<TestStackParamList, 'TestConfig'>;
+type Props = AppScreenProps<TestStackParamList, 'TestConfig'>;
 
 const WriteButton = Action(DebugButton);
 
@@ -26,7 +25,6 @@ const WRITES: readonly { title: string; how: ConfigWrite; done: string }[] = [
 
 /** The current configuration as a form; nothing applies until a writing button is pressed. */
 export function TestConfigScreen({ navigation }: Props) {
-  const nav = appNavigation(navigation);
   const [form, setForm] = useState<ConfigRecord>(() => ({ ...config.data }));
 
   const write = async (how: ConfigWrite, done: string) => {
@@ -55,7 +53,7 @@ export function TestConfigScreen({ navigation }: Props) {
           text: '确认',
           onPress: () => {
             logoutInitialize().then(
-              () => nav.navigate('Login', {}),
+              () => navigation.navigate('Login', {}),
               () => ToastError({ title: '退出失败' }),
             );
           },

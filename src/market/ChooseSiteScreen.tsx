@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { visibleSites } from '../core/commonApi';
 import { fieldText } from '../core/utils/fields';
 import { useKeptQuery } from '../core/query';
 import { settings } from '../core/settings';
@@ -13,9 +12,9 @@ import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderBack } from '../ui/HeaderBack';
 import { LoadFailed } from '../ui/LoadStates';
 import { LayoutWhite } from '../ui/LayoutWhite';
-import { areaList, areaUpdate } from './marketApi';
+import { areaList, areaUpdate, visibleSites } from './marketApi';
 import type { SiteRecord } from './types';
-import { useFivePresses } from './useFivePresses';
+import { useFivePresses } from '../ui/useFivePresses';
 
 type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 

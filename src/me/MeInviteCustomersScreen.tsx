@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import { ToastError, ToastSuccess } from '../core/toast';
-import { inviteBind, inviteGenerate, inviteQrcode } from '../core/userApi';
+import { inviteBind, inviteGenerate, inviteQrcode } from './supplierApi';
 import { fieldText } from '../core/utils/fields';
 import { isTel } from '../core/utils/validators';
 import type { MeStackParamList } from '../shell/navigation/types';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import { DEFAULT_AVATER } from '../core/constant';
-import { getQrCode } from '../core/userApi';
+import { getQrCode } from './supplierApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MeStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui/HeaderBack';

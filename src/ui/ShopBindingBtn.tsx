@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../core/colors';
-import { shopsApplyDistributor } from '../core/userApi';
 import { alert } from './alert';
 import { canApply } from './cooperation';
 
@@ -13,12 +12,14 @@ export type ShopBindingBtnProps = {
     shopName?: string;
   } | null;
   onStatuChange?: () => void;
+  /** The request, once the buyer confirms: the feature's call to the shop. */
+  apply: (fields: { supplierId: string | number }) => Promise<unknown>;
 };
 
 const noop = () => undefined;
 
 /** "申请合作": asks the shop, after a confirmation, to take the buyer on as its customer. */
-export function ShopBindingBtn({ dataSource, onStatuChange = noop }: ShopBindingBtnProps) {
+export function ShopBindingBtn({ dataSource, onStatuChange = noop, apply }: ShopBindingBtnProps) {
   const busy = useRef(false);
   const mounted = useRef(true);
   const [loading, setLoading] = useState(false);
@@ -41,7 +42,7 @@ export function ShopBindingBtn({ dataSource, onStatuChange = noop }: ShopBinding
     if (busy.current || supplierId === undefined) return;
     busy.current = true;
     setLoading(true);
-    shopsApplyDistributor({ supplierId }).then(
+    apply({ supplierId }).then(
       () => {
         settle();
         onStatuChange();

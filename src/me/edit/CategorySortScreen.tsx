@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/colors';
 import { useKeptQuery } from '../../core/query';
 import { ToastLoading } from '../../core/toast';
-import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../../core/userApi';
+import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../supplierApi';
 import { fieldId, fieldRecords, fieldText } from '../../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../../shell/navigation/params';
 import type { MainStackParamList } from '../../shell/navigation/types';

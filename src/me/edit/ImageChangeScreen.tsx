@@ -3,10 +3,11 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getQiniuToken, tokenAndKey } from '../../core/commonApi';
+import { getQiniuToken, tokenAndKey } from '../../core/imagePicker';
 import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core/imagePicker';
 import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';
+import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
@@ -16,7 +17,7 @@ type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 
 /** Replaces a picture: pick with cropping, upload under the issued key, hand the address back. */
 export function ImageChangeScreen({ navigation, route }: Props) {
-  const { title, value, onChange } = route.params;
+  const { title, value, field } = route.params;
   const { width } = useWindowDimensions();
   const picker = useImagePicker();
   const [shown, setShown] = useState<string | PickedPicture>(
@@ -47,7 +48,8 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       const address = await imageQiniuUpload({ data: { token, key }, file });
       setProgress(100);
       setShown(address);
-      onChange(address);
+      // The new picture counts at once: the opener saves it while this screen stays open.
+      handBack(navigation, route.key, { field, value: address }, { stay: true });
       ToastSuccess({ title: '图片替换成功' });
     } catch {
       // Cancelled, refused or failed: nothing is handed back, and the picture that is still
