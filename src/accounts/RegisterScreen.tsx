@@ -8,6 +8,7 @@ import type { LoginStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, Icon } from '../ui';
 import { InputOutline } from '../ui/InputOutline';
+import { useBusy } from '../ui/useBusy';
 import { userInvitationRegister } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, FieldIcon, PasswordField, PhoneField } from './formParts';
@@ -15,7 +16,6 @@ import { GradientButton } from './GradientButton';
 import { invitationCodeFromScan } from './scan';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
-import { useSubmission } from './useSubmission';
 
 export type RegisterScreenProps = StackScreenProps<LoginStackParamList, 'Register'>;
 
@@ -41,7 +41,7 @@ const EMPTY: RegisterForm = {
 export function RegisterScreen({ navigation }: RegisterScreenProps) {
   const [{ bindSupplierId }] = useStores();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [busy, run] = useSubmission();
+  const [busy, run] = useBusy();
   const backTimer = useBackTimer();
 
   const set = (field: keyof RegisterForm) => (value: string) =>
@@ -135,7 +135,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
         <GradientButton
           title="注册"
           busy={busy}
-          onPress={() => run(submit)}
+          onPress={() => void run(submit)}
           style={styles.submit}
           testID="register-submit"
         />

@@ -18,6 +18,7 @@ import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
 import { HeaderDefault } from '../ui/HeaderDefault';
 import { AppendFailed, OfflineNote } from '../ui/LoadStates';
+import { useBusy } from '../ui/useBusy';
 import { useFivePresses } from '../ui/useFivePresses';
 import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
@@ -59,7 +60,7 @@ export function MeScreen({ navigation }: Props) {
     if (record) for (const k of PROFILE_FIELDS) fields[k] = fieldText(record[k]);
     return { ...EMPTY_ME, ...fields, ...changes };
   }, [profile.data, changes]);
-  const [leaving, setLeaving] = useState(false);
+  const [leaving, run] = useBusy();
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -117,26 +118,16 @@ export function MeScreen({ navigation }: Props) {
     else nav.navigate(entry.name, entry.params);
   };
 
-  const signOut = async () => {
-    setLeaving(true);
-    try {
+  // A refused sign-out keeps the user signed in: the client has shown why.
+  const signOut = () =>
+    run(async () => {
       await userLogout();
-    } catch {
-      setLeaving(false);
-      return;
-    }
-    try {
       await logoutInitialize();
-    } catch {
-      if (alive.current) setLeaving(false);
-      return;
-    }
-    setTimeout(() => {
-      dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
-      nav.navigate('Login', {});
-    }, 0);
-    if (alive.current) setLeaving(false);
-  };
+      setTimeout(() => {
+        dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
+        nav.navigate('Login', {});
+      }, 0);
+    });
 
   const confirmSignOut = () =>
     alert(

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
@@ -11,6 +11,7 @@ import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
+import { useBusy } from '../ui/useBusy';
 import { MeButton } from './MeButton';
 import { appNavigation } from './nav';
 import {
@@ -71,8 +72,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
   const merge = (fields: Partial<SupplierForm>) => setForm((f) => ({ ...f, ...fields }));
   // A refused application comes back with the agreement already read.
   const [agreed, setAgreed] = useState(modify);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const [busy, run] = useBusy();
 
   useEffect(() => {
     if (supplierId === '') return;
@@ -105,19 +105,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
       ToastError({ title: '查看并同意入驻须知才能入驻' });
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    // A refusal leaves the form with its values: the client has shown why.
+    await run(async () => {
       await (modify ? updateSupplierInfo(form) : createSupplierInfo(form));
       nav.replace('MeSetSupplierResultsScreen', { type: 'wait' });
       dispatch({ type: ACTION_USER_INFO, status: 'wait' });
-    } catch {
-      // the client has shown why; the form keeps its values
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

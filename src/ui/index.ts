@@ -21,6 +21,7 @@ export * from './NavigatorTabBottom';
 export * from './alert';
 // Controls and sheets.
 export * from './Action';
+export * from './useBusy';
 export * from './TimePicker';
 export * from './ListItemDefault';
 export * from './InputDefault';

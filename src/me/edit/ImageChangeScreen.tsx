@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getQiniuToken, tokenAndKey } from '../../core/commonApi';
@@ -10,6 +10,7 @@ import { imageThumbnail } from '../../core/utils/picture';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
+import { useBusy } from '../../ui/useBusy';
 import { MeButton } from '../MeButton';
 
 type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
@@ -22,9 +23,8 @@ export function ImageChangeScreen({ navigation, route }: Props) {
   const [shown, setShown] = useState<string | PickedPicture>(
     typeof value === 'string' ? value : '',
   );
-  const [uploading, setUploading] = useState(false);
+  const [uploading, run] = useBusy();
   const [progress, setProgress] = useState<number | null>(null);
-  const inFlight = useRef(false);
 
   const back = () => {
     if (uploading || progress !== null) {
@@ -35,9 +35,6 @@ export function ImageChangeScreen({ navigation, route }: Props) {
   };
 
   const replace = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setUploading(true);
     const before = shown;
     try {
       const file = await picker.openPicker({ cropping: true });
@@ -54,8 +51,6 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       // the user's shows again.
       setShown(before);
     } finally {
-      inFlight.current = false;
-      setUploading(false);
       setProgress(null);
     }
   };
@@ -82,7 +77,7 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       <MeButton
         title="替换图片"
         loading={uploading}
-        onPress={() => void replace()}
+        onPress={() => void run(replace)}
         style={styles.button}
         testID="edit-image-replace"
       />
