@@ -6,11 +6,11 @@ import { colors } from '../core/colors';
 import { ToastSuccess } from '../core/toast';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui';
+import { Button } from '../ui/Button';
 import { useBusy } from '../ui/useBusy';
 import { ForgetPassWord } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, PasswordField, PhoneField } from './formParts';
-import { GradientButton } from './GradientButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
 
@@ -55,7 +55,9 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
           eyeTestID="forgot-eye"
           testID="forgot-password"
         />
-        <GradientButton
+        <Button
+          variant="gradient"
+          size="large"
           title="确认找回"
           onPress={() => void run(submit)}
           style={styles.submit}

@@ -21,10 +21,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
 import type { LoginStackParamList, RootSwitchParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { InputOutline } from '../ui/InputOutline';
 import { useBusy } from '../ui/useBusy';
 import { CodeField, FieldIcon, PasswordField, PhoneField, TextButton } from './formParts';
-import { GradientButton } from './GradientButton';
 import { accountSubmission, finishSignIn, phoneSubmission } from './signIn';
 import { SmsCodeButton } from './SmsCodeButton';
 
@@ -184,7 +184,9 @@ function AccountForm({ width, navigation, finish }: FormProps) {
         eyeTestID="login-eye"
         testID="login-password"
       />
-      <GradientButton
+      <Button
+        variant="gradient"
+        size="large"
         title="登录"
         busy={busy}
         onPress={() => void run(() => accountSubmission(username, password, finish))}
@@ -222,7 +224,9 @@ function PhoneForm({ width, navigation, finish }: FormProps) {
         codeButton={<SmsCodeButton type="login" tel={phone} testID="login-sms-code" />}
         testID="login-code"
       />
-      <GradientButton
+      <Button
+        variant="gradient"
+        size="large"
         title="登录"
         busy={busy}
         onPress={() => void run(() => phoneSubmission(phone, code, finish))}

@@ -7,12 +7,12 @@ import { ToastSuccess } from '../core/toast';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, Icon } from '../ui';
+import { Button } from '../ui/Button';
 import { InputOutline } from '../ui/InputOutline';
 import { useBusy } from '../ui/useBusy';
 import { userInvitationRegister } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, FieldIcon, PasswordField, PhoneField } from './formParts';
-import { GradientButton } from './GradientButton';
 import { invitationCodeFromScan } from './scan';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
@@ -132,7 +132,9 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           eyeTestID="register-eye"
           testID="register-password"
         />
-        <GradientButton
+        <Button
+          variant="gradient"
+          size="large"
           title="注册"
           busy={busy}
           onPress={() => void run(submit)}

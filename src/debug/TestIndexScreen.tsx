@@ -10,9 +10,9 @@ import { setClipboardText } from '../platform/clipboard';
 import { appVersion, buildNumber } from '../platform/device';
 import { brand } from '../platform/deviceBrand';
 import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { noFocusRing } from '../ui/noFocusRing';
-import { DebugButton } from './DebugButton';
 import { copyText, deviceLine } from './debugText';
 
 type Props = StackScreenProps<TestStackParamList, 'TestIndex'>;
@@ -83,7 +83,7 @@ export function TestIndexScreen({ navigation }: Props) {
     <View style={styles.page} testID="test-index">
       <HeaderBack title="测试" onBackPress={() => nav.navigate('Login', {})} />
       <ScrollView contentContainerStyle={styles.body}>
-        <DebugButton title="点我获取" onPress={() => void read()} testID="test-read" />
+        <Button size="small" title="点我获取" onPress={() => void read()} testID="test-read" />
         <ReadArea
           value={token}
           onChangeText={setToken}
@@ -99,7 +99,8 @@ export function TestIndexScreen({ navigation }: Props) {
           testID="test-user-id"
         />
         {token && userId ? (
-          <DebugButton
+          <Button
+            size="small"
             title="点我useId 与 token 复制剪切板"
             onPress={() => void copy()}
             testID="test-copy"

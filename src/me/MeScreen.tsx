@@ -16,11 +16,11 @@ import { appVersion } from '../platform/device';
 import type { MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { HeaderDefault } from '../ui/HeaderDefault';
 import { AppendFailed, OfflineNote } from '../ui/LoadStates';
 import { useBusy } from '../ui/useBusy';
 import { useFivePresses } from '../ui/useFivePresses';
-import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
 import { appNavigation } from './nav';
 import { NavItem } from './NavItem';
@@ -212,10 +212,10 @@ export function MeScreen({ navigation }: Props) {
           {...fingerOnlyProps}
           testID="me-hidden-area"
         />
-        <MeButton
+        <Button
           title="退出登录"
           onPress={confirmSignOut}
-          loading={leaving}
+          busy={leaving}
           style={styles.signOut}
           testID="me-sign-out"
         />

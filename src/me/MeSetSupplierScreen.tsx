@@ -8,11 +8,11 @@ import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/us
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { EditPickerParams, ListItem, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
 import { useBusy } from '../ui/useBusy';
-import { MeButton } from './MeButton';
 import { appNavigation } from './nav';
 import {
   areaPicked,
@@ -263,9 +263,9 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             {'\u00a0'}我已经阅读<Text style={styles.agreeLink}>《商家入驻协议》</Text>
           </Text>
         </View>
-        <MeButton
+        <Button
           title={modify ? '修改入驻信息' : '立即入驻'}
-          loading={busy}
+          busy={busy}
           onPress={() => void submit()}
           style={styles.submit}
           testID="supplier-submit"

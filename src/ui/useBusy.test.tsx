@@ -8,7 +8,7 @@ type Ending = {
   task: () => unknown;
   settle: () => void;
   result: unknown;
-  /** Busy right after the press: all but a task that throws at once settle later. */
+  /** Busy right after the press: only a task that returns a promise is. */
   pending: boolean;
 };
 
@@ -50,7 +50,7 @@ const endings: [string, () => Ending][] = [
   ],
   [
     'returns a plain value',
-    () => ({ task: () => 7, settle: () => undefined, result: 7, pending: true }),
+    () => ({ task: () => 7, settle: () => undefined, result: 7, pending: false }),
   ],
 ];
 

@@ -8,10 +8,10 @@ import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core
 import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
 import { useBusy } from '../../ui/useBusy';
-import { MeButton } from '../MeButton';
 
 type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 
@@ -74,9 +74,9 @@ export function ImageChangeScreen({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      <MeButton
+      <Button
         title="替换图片"
-        loading={uploading}
+        busy={uploading}
         onPress={() => void run(replace)}
         style={styles.button}
         testID="edit-image-replace"
