@@ -8,6 +8,7 @@ import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core
 import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { showActionSheet } from '../../ui/ActionSheets';
 import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
@@ -19,7 +20,7 @@ type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 export function ImageChangeScreen({ navigation, route }: Props) {
   const { title, value, onChange } = route.params;
   const { width } = useWindowDimensions();
-  const picker = useImagePicker();
+  const picker = useImagePicker(showActionSheet);
   const [shown, setShown] = useState<string | PickedPicture>(
     typeof value === 'string' ? value : '',
   );

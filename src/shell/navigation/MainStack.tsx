@@ -1,10 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { lazy, useEffect } from 'react';
 
 import { keepFor } from '../../core/query/keeping';
 import { useStores } from '../store';
 import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
+import { ActionSheetHost } from '../../ui/ActionSheets';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
 import { loadCartPanel } from './loadCartPanel';
@@ -33,14 +33,13 @@ export function MainStack() {
   // A sign-in brings its own kept pages (a start with a session has them already).
   useEffect(() => void keepFor(loginName), [loginName]);
   return (
-    <ActionSheetProvider>
-      <>
-        <CartPanelProvider render={renderCartPanel}>
-          <MainNavigator />
-        </CartPanelProvider>
-        <TimePickerHost />
-      </>
-    </ActionSheetProvider>
+    <>
+      <CartPanelProvider render={renderCartPanel}>
+        <MainNavigator />
+      </CartPanelProvider>
+      <TimePickerHost />
+      <ActionSheetHost />
+    </>
   );
 }
 
