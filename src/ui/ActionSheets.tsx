@@ -11,6 +11,8 @@ export type ActionSheetsProps = Omit<BottomSheetsProps, 'children'> & {
   message?: string;
   /** The row drawn in red. */
   destructiveIndex?: number;
+  /** Each row's test id, when `${testID}-item-<row>` will not do. */
+  itemTestID?: (row: number) => string;
 };
 
 /** A bottom sheet of text rows; a press reports the row's position and leaves the sheet open. */
@@ -20,6 +22,7 @@ export function ActionSheets({
   message = '',
   destructiveIndex,
   testID = 'action-sheets',
+  itemTestID = (row) => `${testID}-item-${row}`,
   ...sheet
 }: ActionSheetsProps) {
   return (
@@ -35,7 +38,7 @@ export function ActionSheets({
           onPress={() => onPress(index)}
           accessibilityRole="button"
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          testID={`${testID}-item-${index}`}
+          testID={itemTestID(index)}
         >
           <Text style={[styles.text, index === destructiveIndex && styles.destructive]}>
             {text}
@@ -86,10 +89,17 @@ export function showActionSheet(request: ActionSheetRequest): Promise<number | u
   });
 }
 
-export type ActionSheetHostProps = Pick<BottomSheetsProps, 'inline' | 'testID'>;
+export type ActionSheetHostProps = Pick<BottomSheetsProps, 'inline' | 'testID'> & {
+  /** Names each option's line by the option's index, the cancel's too. */
+  optionTestID?: (index: number) => string;
+};
 
 /** Draws the sheets `showActionSheet` opens (not on iOS, whose sheet is the system's). */
-export function ActionSheetHost({ inline, testID = 'action-sheet' }: ActionSheetHostProps) {
+export function ActionSheetHost({
+  inline,
+  testID = 'action-sheet',
+  optionTestID,
+}: ActionSheetHostProps) {
   const [request, setRequest] = useState<ActionSheetRequest | null>(null);
   const pending = useRef<((index: number | undefined) => void) | null>(null);
 
@@ -129,6 +139,8 @@ export function ActionSheetHost({ inline, testID = 'action-sheet' }: ActionSheet
       destructiveIndex={rows.findIndex((r) => r.index === request?.destructiveButtonIndex)}
       onPress={(row) => finish(rows[row]?.index)}
       onCancelPress={() => finish(cancel)}
+      itemTestID={optionTestID && ((row) => optionTestID(rows[row]?.index ?? row))}
+      cancelTestID={optionTestID && cancel !== undefined ? optionTestID(cancel) : undefined}
       testID={testID}
     />
   );

@@ -17,6 +17,8 @@ export type BottomSheetsProps = Omit<ModalProps, 'visible' | 'children'> & {
    * modal, which it then belongs to (its back key, its place in the page).
    */
   inline?: boolean;
+  /** The "取消" line's own test id, when `${testID}-cancel` will not do. */
+  cancelTestID?: string;
 };
 
 const SLIDE_FROM = 400;
@@ -32,6 +34,7 @@ export function BottomSheets({
   children,
   testID = 'bottom-sheets',
   inline = false,
+  cancelTestID = `${testID}-cancel`,
   ...modal
 }: BottomSheetsProps) {
   const insets = useSafeAreaInsets();
@@ -63,7 +66,7 @@ export function BottomSheets({
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
           onPress={onCancelPress}
           accessibilityRole="button"
-          testID={`${testID}-cancel`}
+          testID={cancelTestID}
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>

@@ -210,7 +210,13 @@ export function ImageZoom({
             />
           </View>
         ) : null}
-        {visible ? <ActionSheetHost inline testID={`${testID}-panel`} /> : null}
+        {visible ? (
+          <ActionSheetHost
+            inline
+            testID={`${testID}-panel`}
+            optionTestID={(i) => `${testID}-action-${i}`}
+          />
+        ) : null}
       </View>
     </Modal>
   );

@@ -75,7 +75,7 @@ describe('ImageZoom', () => {
       fireEvent(pageAt(0), 'longPress');
       expect(screen.getByTestId('image-zoom-panel')).toBeTruthy();
       expect(
-        ['item-0', 'item-1', 'cancel'].map((a) => screen.getByTestId(`image-zoom-panel-${a}`)),
+        ['action-0', 'action-1', 'action-2'].map((a) => screen.getByTestId(`image-zoom-${a}`)),
       ).toHaveLength(3);
       fireEvent.press(screen.getByText('取消'));
       expect(screen.queryByTestId('image-zoom-panel')).toBeNull();
