@@ -8,15 +8,15 @@ import { useReturned } from '../shell/navigation/returns';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, Icon } from '../ui';
+import { Button } from '../ui/Button';
 import { InputOutline } from '../ui/InputOutline';
+import { useBusy } from '../ui/useBusy';
 import { userInvitationRegister } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, FieldIcon, PasswordField, PhoneField } from './formParts';
-import { GradientButton } from './GradientButton';
 import { invitationCodeFromScan } from './scan';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
-import { useSubmission } from './useSubmission';
 
 export type RegisterScreenProps = StackScreenProps<LoginStackParamList, 'Register'>;
 
@@ -42,7 +42,7 @@ const EMPTY: RegisterForm = {
 export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [{ bindSupplierId }] = useStores();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [busy, run] = useSubmission();
+  const [busy, run] = useBusy();
   const backTimer = useBackTimer();
 
   const set = (field: keyof RegisterForm) => (value: string) =>
@@ -133,10 +133,12 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
           eyeTestID="register-eye"
           testID="register-password"
         />
-        <GradientButton
+        <Button
+          variant="gradient"
+          size="large"
           title="注册"
           busy={busy}
-          onPress={() => run(submit)}
+          onPress={() => void run(submit)}
           style={styles.submit}
           testID="register-submit"
         />

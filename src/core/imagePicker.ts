@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useMemo } from 'react';
 
 import {
@@ -54,6 +53,11 @@ export const PICK_SHEET = {
   destructiveButtonIndex: 0,
 };
 
+/** Offers the sheet's choices (the kit's action sheet); settles with the chosen index. */
+export type ChooseFrom = (
+  sheet: typeof PICK_SHEET & { message: string },
+) => Promise<number | undefined>;
+
 async function pickOrFail(source: 'camera' | 'library', options: PickOptions) {
   let picked: PickedPicture | null;
   try {
@@ -72,19 +76,16 @@ async function permitted() {
 }
 
 /** Picking pictures: through a camera-or-album sheet, the album alone, or the camera alone. */
-export function useImagePicker() {
-  const { showActionSheetWithOptions } = useActionSheet();
+export function useImagePicker(chooseFrom: ChooseFrom) {
   return useMemo(
     () => ({
       async openPicker(options: PickOptions = {}): Promise<PickedPicture> {
         const asked = { cropping: false, ...options };
         await permitted();
-        const index = await new Promise<number | undefined>((resolve) =>
-          showActionSheetWithOptions(
-            { ...PICK_SHEET, message: asked.cropping ? '选择图片进行裁切' : '' },
-            resolve,
-          ),
-        );
+        const index = await chooseFrom({
+          ...PICK_SHEET,
+          message: asked.cropping ? '选择图片进行裁切' : '',
+        });
         if (index !== 0 && index !== 1) throw new Error(NOT_PICKED);
         const opts = { width: 400, height: 400, cropping: false, ...BASE_OPTIONS, ...options };
         return pickOrFail(index === 0 ? 'camera' : 'library', opts);
@@ -98,7 +99,7 @@ export function useImagePicker() {
         return pickOrFail('camera', { ...BASE_OPTIONS, ...options });
       },
     }),
-    [showActionSheetWithOptions],
+    [chooseFrom],
   );
 }
 

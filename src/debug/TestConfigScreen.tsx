@@ -6,15 +6,12 @@ import { writeConfig, type ConfigWrite } from '../core/environment';
 import { logoutInitialize } from '../core/http';
 import { ToastError, ToastInfo, ToastSuccess } from '../core/toast';
 import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
-import { Action } from '../ui/Action';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { InputDefault } from '../ui/InputDefault';
-import { DebugButton } from './DebugButton';
 import { fillFrom } from './debugText';
 
 type Props = AppScreenProps<TestStackParamList, 'TestConfig'>;
-
-const WriteButton = Action(DebugButton);
 
 /** What each writing button writes through, and what it says when done. */
 const WRITES: readonly { title: string; how: ConfigWrite; done: string }[] = [
@@ -79,19 +76,21 @@ export function TestConfigScreen({ navigation }: Props) {
       ))}
       <View style={styles.buttons}>
         {WRITES.map(({ title, how, done }) => (
-          <WriteButton key={how} title={title} onPress={() => write(how, done)} />
+          <Button size="small" key={how} title={title} onPress={() => write(how, done)} />
         ))}
-        <DebugButton
+        <Button
+          size="small"
           title="切换到正式"
-          type="outline"
+          variant="outline"
           onPress={() => switchTo(productionData, '切换到正式，需要点击保存')}
         />
-        <DebugButton
+        <Button
+          size="small"
           title="切换到测试"
-          type="outline"
+          variant="outline"
           onPress={() => switchTo(testData, '切换到测试， 需要点击保存')}
         />
-        <DebugButton title="退出登录 " onPress={signOut} testID="config-sign-out" />
+        <Button size="small" title="退出登录 " onPress={signOut} testID="config-sign-out" />
       </View>
     </ScrollView>
   );

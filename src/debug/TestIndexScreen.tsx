@@ -9,9 +9,9 @@ import { setClipboardText } from '../platform/clipboard';
 import { appVersion, buildNumber } from '../platform/device';
 import { brand } from '../platform/deviceBrand';
 import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { noFocusRing } from '../ui/noFocusRing';
-import { DebugButton } from './DebugButton';
 import { copyText, deviceLine } from './debugText';
 
 type Props = AppScreenProps<TestStackParamList, 'TestIndex'>;
@@ -81,7 +81,7 @@ export function TestIndexScreen({ navigation }: Props) {
     <View style={styles.page} testID="test-index">
       <HeaderBack title="测试" onBackPress={() => navigation.navigate('Login', {})} />
       <ScrollView contentContainerStyle={styles.body}>
-        <DebugButton title="点我获取" onPress={() => void read()} testID="test-read" />
+        <Button size="small" title="点我获取" onPress={() => void read()} testID="test-read" />
         <ReadArea
           value={token}
           onChangeText={setToken}
@@ -97,7 +97,8 @@ export function TestIndexScreen({ navigation }: Props) {
           testID="test-user-id"
         />
         {token && userId ? (
-          <DebugButton
+          <Button
+            size="small"
             title="点我useId 与 token 复制剪切板"
             onPress={() => void copy()}
             testID="test-copy"

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { DEFAULT_AVATER } from '../core/constant';
 import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { ListItemDefault } from '../ui/ListItemDefault';
-import { DebugButton } from './DebugButton';
 
 type Props = AppScreenProps<TestStackParamList, 'TestStyle'>;
 
@@ -23,11 +23,11 @@ export function TestStyleScreen({ navigation }: Props) {
         <Text style={styles.link}>我要到登陆</Text>
       </Pressable>
       <View style={styles.buttons}>
-        <DebugButton title="sdssdsd" />
-        <DebugButton title="sdssdsd" buttonStyle={styles.black} />
-        <DebugButton title="Clear button" type="clear" />
-        <DebugButton title="Outline button" type="outline" />
-        <DebugButton title="Loading button" loading />
+        <Button size="small" title="sdssdsd" />
+        <Button size="small" title="sdssdsd" style={styles.black} />
+        <Button size="small" title="Clear button" variant="text" />
+        <Button size="small" title="Outline button" variant="outline" />
+        <Button size="small" title="Loading button" busy />
       </View>
       {PEOPLE.map((p) => (
         <ListItemDefault

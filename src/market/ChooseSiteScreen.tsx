@@ -12,6 +12,7 @@ import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderBack } from '../ui/HeaderBack';
 import { LoadFailed } from '../ui/LoadStates';
 import { LayoutWhite } from '../ui/LayoutWhite';
+import { useBusy } from '../ui/useBusy';
 import { areaList, areaUpdate, visibleSites } from './marketApi';
 import type { SiteRecord } from './types';
 import { useFivePresses } from '../ui/useFivePresses';
@@ -29,7 +30,7 @@ export function ChooseSiteScreen({ navigation }: Props) {
   });
   const sites: SiteRecord[] = useMemo(() => visibleSites(siteQuery.data ?? []), [siteQuery.data]);
   const mounted = useRef(true);
-  const choosing = useRef(false);
+  const [, run] = useBusy();
 
   useEffect(() => {
     mounted.current = true;
@@ -39,19 +40,12 @@ export function ChooseSiteScreen({ navigation }: Props) {
   }, []);
 
   const choose = (id: string, areaName: string) => {
-    // One change of site at a time: a second press waits for the first to settle.
-    if (choosing.current) return;
-    choosing.current = true;
-    areaUpdate({ areaId: id, areaName }).then(
-      () => {
-        choosing.current = false;
-        dispatch({ type: ACTION_USER_INFO, areaId: id, areaName });
-        if (mounted.current) navigation.goBack();
-      },
-      () => {
-        choosing.current = false;
-      },
-    );
+    // One change of site at a time: a second press meanwhile is ignored.
+    void run(async () => {
+      await areaUpdate({ areaId: id, areaName });
+      dispatch({ type: ACTION_USER_INFO, areaId: id, areaName });
+      if (mounted.current) navigation.goBack();
+    });
   };
 
   const titlePress = useFivePresses(() => choose(String(settings.TEST_AREA_ID), TEST_SITE_NAME));

@@ -16,10 +16,11 @@ import { useReturned } from '../shell/navigation/returns';
 import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { HeaderDefault } from '../ui/HeaderDefault';
 import { AppendFailed, OfflineNote } from '../ui/LoadStates';
+import { useBusy } from '../ui/useBusy';
 import { useFivePresses } from '../ui/useFivePresses';
-import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
 import { NavItem } from './NavItem';
 import { fingerOnlyProps, pictureProps } from '../ui/a11y';
@@ -57,7 +58,7 @@ export function MeScreen({ navigation, route }: Props) {
     if (record) for (const k of PROFILE_FIELDS) fields[k] = fieldText(record[k]);
     return { ...EMPTY_ME, ...fields, ...changes };
   }, [profile.data, changes]);
-  const [leaving, setLeaving] = useState(false);
+  const [leaving, run] = useBusy();
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -112,26 +113,16 @@ export function MeScreen({ navigation, route }: Props) {
     else navigation.navigate(entry.name, entry.params);
   };
 
-  const signOut = async () => {
-    setLeaving(true);
-    try {
+  // A refused sign-out keeps the user signed in: the client has shown why.
+  const signOut = () =>
+    run(async () => {
       await userLogout();
-    } catch {
-      setLeaving(false);
-      return;
-    }
-    try {
       await logoutInitialize();
-    } catch {
-      if (alive.current) setLeaving(false);
-      return;
-    }
-    setTimeout(() => {
-      dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
-      navigation.navigate('Login', {});
-    }, 0);
-    if (alive.current) setLeaving(false);
-  };
+      setTimeout(() => {
+        dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
+        navigation.navigate('Login', {});
+      }, 0);
+    });
 
   const confirmSignOut = () =>
     alert(
@@ -218,10 +209,10 @@ export function MeScreen({ navigation, route }: Props) {
           {...fingerOnlyProps}
           testID="me-hidden-area"
         />
-        <MeButton
+        <Button
           title="退出登录"
           onPress={confirmSignOut}
-          loading={leaving}
+          busy={leaving}
           style={styles.signOut}
           testID="me-sign-out"
         />

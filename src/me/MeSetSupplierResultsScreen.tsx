@@ -8,9 +8,9 @@ import { fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
-import { MeButton } from './MeButton';
 
 type Props = AppScreenProps<MeStackParamList, 'MeSetSupplierResultsScreen'>;
 
@@ -91,7 +91,7 @@ export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
           <View style={styles.lower}>
             <Text style={styles.note}>{view.note}</Text>
             {status === 'fail' ? (
-              <MeButton
+              <Button
                 title="修改入驻信息"
                 style={styles.button}
                 onPress={() =>

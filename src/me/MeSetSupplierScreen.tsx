@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
@@ -13,10 +13,11 @@ import type {
   MeStackParamList,
 } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
-import { MeButton } from './MeButton';
+import { useBusy } from '../ui/useBusy';
 import {
   categoryItemsOf,
   editedFields,
@@ -70,8 +71,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
   const merge = (fields: Partial<SupplierForm>) => setForm((f) => ({ ...f, ...fields }));
   // A refused application comes back with the agreement already read.
   const [agreed, setAgreed] = useState(modify);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const [busy, run] = useBusy();
 
   useEffect(() => {
     if (supplierId === '') return;
@@ -106,19 +106,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
       ToastError({ title: '查看并同意入驻须知才能入驻' });
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    // A refusal leaves the form with its values: the client has shown why.
+    await run(async () => {
       await (modify ? updateSupplierInfo(form) : createSupplierInfo(form));
       navigation.replace('MeSetSupplierResultsScreen', { type: 'wait' });
       dispatch({ type: ACTION_USER_INFO, status: 'wait' });
-    } catch {
-      // the client has shown why; the form keeps its values
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -266,9 +259,9 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             {'\u00a0'}我已经阅读<Text style={styles.agreeLink}>《商家入驻协议》</Text>
           </Text>
         </View>
-        <MeButton
+        <Button
           title={modify ? '修改入驻信息' : '立即入驻'}
-          loading={busy}
+          busy={busy}
           onPress={() => void submit()}
           style={styles.submit}
           testID="supplier-submit"

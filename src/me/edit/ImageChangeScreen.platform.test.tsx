@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import path from 'node:path';
+import { ActionSheetIOS } from 'react-native';
 
 import { config } from '../../core/config';
 import {
@@ -12,10 +13,8 @@ import {
 } from '../../test/screen';
 import { ImageChangeScreen } from './ImageChangeScreen';
 
+// The sheet is the system's here (iOS): it answers as the test says.
 const mockSheet = jest.fn();
-jest.mock('@expo/react-native-action-sheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -63,6 +62,9 @@ const JPEG = path.join(__dirname, '../../../server/assets/sample-poster.jpg');
 beforeEach(() => {
   mockSent.length = 0;
   mockSheet.mockReset();
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((options, done) => mockSheet(options, done));
   config.updateItem = {
     UPLOAD_URL: harness.srv.url + '/qiniu/upload',
     IMAGE_HOST: harness.srv.url + '/img/',

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getQiniuToken, tokenAndKey } from '../../core/imagePicker';
@@ -9,9 +9,11 @@ import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';
 import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { showActionSheet } from '../../ui/ActionSheets';
+import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
-import { MeButton } from '../MeButton';
+import { useBusy } from '../../ui/useBusy';
 
 type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 
@@ -19,13 +21,12 @@ type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 export function ImageChangeScreen({ navigation, route }: Props) {
   const { title, value, field } = route.params;
   const { width } = useWindowDimensions();
-  const picker = useImagePicker();
+  const picker = useImagePicker(showActionSheet);
   const [shown, setShown] = useState<string | PickedPicture>(
     typeof value === 'string' ? value : '',
   );
-  const [uploading, setUploading] = useState(false);
+  const [uploading, run] = useBusy();
   const [progress, setProgress] = useState<number | null>(null);
-  const inFlight = useRef(false);
 
   const back = () => {
     if (uploading || progress !== null) {
@@ -36,9 +37,6 @@ export function ImageChangeScreen({ navigation, route }: Props) {
   };
 
   const replace = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setUploading(true);
     const before = shown;
     try {
       const file = await picker.openPicker({ cropping: true });
@@ -56,8 +54,6 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       // the user's shows again.
       setShown(before);
     } finally {
-      inFlight.current = false;
-      setUploading(false);
       setProgress(null);
     }
   };
@@ -81,10 +77,10 @@ export function ImageChangeScreen({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      <MeButton
+      <Button
         title="替换图片"
-        loading={uploading}
-        onPress={() => void replace()}
+        busy={uploading}
+        onPress={() => void run(replace)}
         style={styles.button}
         testID="edit-image-replace"
       />

@@ -7,10 +7,10 @@ import { ToastError } from '../../core/toast';
 import { isTel } from '../../core/utils/validators';
 import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Icon } from '../../ui/Icon';
 import { InputDefault } from '../../ui/InputDefault';
-import { MeButton } from '../MeButton';
 
 type Props = StackScreenProps<MainStackParamList, 'EditPhoneAddScreen'>;
 
@@ -74,9 +74,9 @@ export function PhoneAddScreen({ navigation, route }: Props) {
             />
           ))}
         </View>
-        <MeButton
+        <Button
           title="添加电话"
-          outline
+          variant="outline"
           onPress={() => setList((l) => [...l, ''])}
           style={styles.add}
           testID="edit-phone-add"

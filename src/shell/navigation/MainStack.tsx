@@ -1,9 +1,9 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { keepFor } from '../../core/query/keeping';
 import { useStores } from '../store';
+import { ActionSheetHost } from '../../ui/ActionSheets';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
 import { optionsFromParams, stackOptions } from './options';
@@ -26,12 +26,11 @@ export function MainStack() {
   // A sign-in brings its own kept pages (a start with a session has them already).
   useEffect(() => void keepFor(loginName), [loginName]);
   return (
-    <ActionSheetProvider>
-      <>
-        <MainNavigator />
-        <TimePickerHost />
-      </>
-    </ActionSheetProvider>
+    <>
+      <MainNavigator />
+      <TimePickerHost />
+      <ActionSheetHost />
+    </>
   );
 }
 
