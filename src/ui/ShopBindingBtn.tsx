@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../core/colors';
 import { alert } from './alert';
 import { canApply } from './cooperation';
+import { useBusy } from './useBusy';
 
 export type ShopBindingBtnProps = {
   dataSource?: {
@@ -20,40 +20,22 @@ const noop = () => undefined;
 
 /** "申请合作": asks the shop, after a confirmation, to take the buyer on as its customer. */
 export function ShopBindingBtn({ dataSource, onStatuChange = noop, apply }: ShopBindingBtnProps) {
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [loading, run] = useBusy();
 
   if (!dataSource || !canApply(dataSource.oauthStatus)) return null;
   const { supplierId, shopName = '' } = dataSource;
 
-  const settle = () => {
-    busy.current = false;
-    if (mounted.current) setLoading(false);
-  };
-
   const confirm = () => {
-    if (busy.current || supplierId === undefined) return;
-    busy.current = true;
-    setLoading(true);
-    apply({ supplierId }).then(
-      () => {
-        settle();
-        onStatuChange();
-      },
-      // The client has shown the backend's message; the status stays as it was.
-      settle,
-    );
+    if (supplierId === undefined) return;
+    // A refusal: the client has shown the backend's message; the status stays as it was.
+    void run(async () => {
+      await apply({ supplierId });
+      onStatuChange();
+    });
   };
 
   const press = () => {
-    if (busy.current) return;
+    if (loading) return;
     alert(
       '申请认证',
       '申请成为' + shopName + '的客户？',
