@@ -23,7 +23,7 @@ import { OfflineNote } from '../ui/LoadStates';
 import { GoodsItem } from './GoodsItem';
 import { FooterLine } from './ListState';
 import type { GoodsRecord, PageFetch } from './types';
-import { usePagedList, withListEvents } from './usePagedList';
+import { LIST_WINDOW, usePagedList, withListEvents } from './usePagedList';
 
 /** A grid row: a goods record, or one of the two cells that hold the pinned component. */
 export type GoodsRow = GoodsRecord & { placeholder?: 'blank' | 'sticky' };
@@ -128,8 +128,7 @@ export function Goods({
         testID="goods-list"
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        // Five screens of cells either side: a long list keeps its memory flat.
-        windowSize={11}
+        {...LIST_WINDOW}
         onEndReachedThreshold={0.2}
         {...listProps}
         data={list.items}

@@ -8,7 +8,7 @@ import { OfflineNote } from '../ui/LoadStates';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
-import { usePagedList, withListEvents } from './usePagedList';
+import { LIST_WINDOW, usePagedList, withListEvents } from './usePagedList';
 
 export type ShopsProps = Omit<
   FlatListProps<ShopRecord>,
@@ -51,8 +51,7 @@ export function Shops({
         style={styles.list}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        // Five screens of cells either side: a long list keeps its memory flat.
-        windowSize={11}
+        {...LIST_WINDOW}
         onEndReachedThreshold={0.2}
         {...listProps}
         data={list.items}
