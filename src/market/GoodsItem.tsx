@@ -26,6 +26,17 @@ const BADGES: Record<GoodsBadge, number> = {
 /** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
 export const goodsCardWidth = (w: number) => (w - 18) / 2;
 
+// Every text line has a height of its own, so a card is as tall as these say on any phone
+// (the app's text does not follow the phone's font size): the grid knows its rows unmeasured.
+const TITLE_LINE = 19;
+const LINE = 17;
+const PRICE_ROW = 18;
+const CARD_GAP = 6;
+const TEXTS_HEIGHT = 6 + 2 * TITLE_LINE + 2 * (3 + LINE) + 5 + PRICE_ROW + 8;
+
+/** A grid row's height for a window `w` wide: a card, picture and texts, and the gap below it. */
+export const goodsRowHeight = (w: number) => goodsCardWidth(w) + TEXTS_HEIGHT + CARD_GAP;
+
 export type GoodsItemProps = {
   data: GoodsRecord;
   onPress?: (data: GoodsRecord) => void;
@@ -96,15 +107,22 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: 6 },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: CARD_GAP },
   picture: { backgroundColor: colors.little },
   badge: { position: 'absolute', top: 0, right: 0 },
   text: { marginHorizontal: 8 },
-  title: { marginTop: 6, fontSize: 14, lineHeight: 19, color: colors.text, minHeight: 38 },
-  line: { marginTop: 3, fontSize: 12, color: colors.normal },
+  title: {
+    marginTop: 6,
+    fontSize: 14,
+    lineHeight: TITLE_LINE,
+    color: colors.text,
+    minHeight: 2 * TITLE_LINE,
+  },
+  line: { marginTop: 3, fontSize: 12, height: LINE, color: colors.normal },
   prices: {
     marginTop: 5,
     marginBottom: 8,
+    height: PRICE_ROW,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
