@@ -32,14 +32,15 @@ function cardAtMiddle(list: Locator, cards: string): Promise<boolean> {
  * Scrolls a paging list down a screen at a time. A card keeps the place it was first drawn
  * at while the window moves on and rows above it are let go (no row is placed from a wrong
  * height; `slack` for lists whose cells are measured, each measure rounded), the middle of
- * the list always shows a card, and the list holds no more cards at the end than halfway.
+ * the list always shows a card, and (`flat`) the list holds no more cards at the end than
+ * halfway.
  */
 async function scrollKeepsRows(
   app: Page,
   listId: string,
   cards: string,
   pages: number,
-  slack: number,
+  { slack, flat }: { slack: number; flat: boolean },
 ) {
   const list = onTop(app, listId);
   await expect(list.locator(cards).first()).toBeVisible();
@@ -63,7 +64,7 @@ async function scrollKeepsRows(
   }
   expect(seen.size, 'the list went past its first pages').toBeGreaterThan(firstCount * 2);
   // Two rows of two columns' worth of slack: the window ends where a row ends.
-  expect(await list.locator(cards).count()).toBeLessThanOrEqual(halfway + 4);
+  if (flat) expect(await list.locator(cards).count()).toBeLessThanOrEqual(halfway + 4);
 }
 
 for (const width of [390, 260]) {
@@ -72,13 +73,19 @@ for (const width of [390, 260]) {
 
     test('the goods grid keeps its rows in place through its pages', async ({ app, platform }) => {
       await openSignedIn(app, platform, 'buyer01', '/search/goods');
-      await scrollKeepsRows(app, 'goods-list', '[data-testid^="goods-item-"]', 4, 1);
+      await scrollKeepsRows(app, 'goods-list', '[data-testid^="goods-item-"]', 4, {
+        slack: 1,
+        flat: true,
+      });
     });
 
     test('the shop list keeps its cards in place through its pages', async ({ app, platform }) => {
       await openSignedIn(app, platform, 'buyer01', '/shops');
       // A shop card's height depends on how its name and tags fit: its cells are measured.
-      await scrollKeepsRows(app, 'shops-list', '[data-testid^="shop-item-"]', 4, 3);
+      await scrollKeepsRows(app, 'shops-list', '[data-testid^="shop-item-"]', 4, {
+        slack: 3,
+        flat: false,
+      });
     });
   });
 }

@@ -8,7 +8,7 @@ import { OfflineNote } from '../ui/LoadStates';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
-import { LIST_WINDOW, usePagedList, withListEvents } from './usePagedList';
+import { usePagedList, withListEvents } from './usePagedList';
 
 export type ShopsProps = Omit<
   FlatListProps<ShopRecord>,
@@ -51,7 +51,10 @@ export function Shops({
         style={styles.list}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        {...LIST_WINDOW}
+        // Five screens either side. A shop card's height depends on how its name and tags
+        // fit, so its cells are measured; with a smaller window the measured list at times
+        // left a new page undrawn until the next scroll.
+        windowSize={11}
         onEndReachedThreshold={0.2}
         {...listProps}
         data={list.items}

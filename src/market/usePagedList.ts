@@ -37,9 +37,9 @@ export function footerKind({
 }
 
 /**
- * The window both paging lists draw: the screen and two more either side, filled a few cells
- * at a time, so that ten pages in the page holds about as many elements as the first, and
- * no frame of a scroll or an append draws a whole page of cards at once.
+ * The window of a paging list whose rows are placed from their known height: the screen and
+ * two more either side, filled a few cells at a time, so that ten pages in the page holds
+ * about as many elements as the first, and no frame draws a whole page of cards at once.
  */
 export const LIST_WINDOW = {
   windowSize: 5,
