@@ -1,15 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { keepFor } from '../../core/query/keeping';
 import { useStores } from '../store';
 import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
-import { loadCartPanel } from './loadCartPanel';
 import { optionsFromParams, stackOptions } from './options';
-import { mainScreens } from './screens';
+import { cartPanel, mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
 import { oncePerPress } from '../navigationService';
 
@@ -21,7 +20,7 @@ const OPTIONS_FROM_PARAMS = new Set<keyof MainStackParamList>([
 ]);
 
 // The selection list's picker, for the screens that show it (the goods page); loaded on demand.
-const CartPanel = lazy(loadCartPanel);
+const CartPanel = cartPanel.get();
 
 const renderCartPanel = (props: CartPanelProps) => <CartPanel {...props} />;
 

@@ -10,6 +10,7 @@ jest.mock('./screens', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { RouteNameScreen } = require('../../test/RouteNameScreen');
   const { CartPanelSlot: Slot } = require('../../ui/CartPanelSlot');
+  const { CartPanel } = require('../../cart/CartPanel');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const record = {
     id: 'G1',
@@ -22,7 +23,13 @@ jest.mock('./screens', () => {
     {},
     { get: (_t, name) => () => (name === 'HomeScreen' ? WithPicker : RouteNameScreen) },
   );
-  return { loginScreens: any, mainScreens: any, tabScreens: tabs, testScreens: any };
+  return {
+    loginScreens: any,
+    mainScreens: any,
+    tabScreens: tabs,
+    testScreens: any,
+    cartPanel: { get: () => CartPanel },
+  };
 });
 
 describe('the picker slot', () => {

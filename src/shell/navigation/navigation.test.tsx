@@ -21,6 +21,7 @@ jest.mock('./screens', () => {
     mainScreens: any,
     tabScreens: any,
     testScreens: { TestIndex: () => RouteNameScreen },
+    cartPanel: { get: () => () => null },
   };
 });
 

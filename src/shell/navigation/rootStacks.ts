@@ -1,6 +1,6 @@
 import { startHomeEarly } from '../../market/homeStart';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, PRELOAD } from './lazyScreen';
 import { homeScreen } from './screens';
 
 // The stacks behind the sign-in come in their own chunks: a start that signs in first
@@ -9,10 +9,12 @@ import { homeScreen } from './screens';
 export const mainStack = lazyScreen(
   () => import('./MainStack'),
   (m) => m.MainStack,
+  PRELOAD.home,
 );
 export const testStack = lazyScreen(
   () => import('./TestStack'),
   (m) => m.TestStack,
+  PRELOAD.debug,
 );
 
 const ignore = () => undefined;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { guarded } from '../PageBoundary';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, PRELOAD } from './lazyScreen';
 import type {
   CartStackParamList,
   LoginStackParamList,
@@ -16,6 +16,12 @@ import type {
 type Screen = ComponentType<any>;
 /** One loader per route of the param list: a missing or misspelt route does not compile. */
 export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
+
+/** The scanner, from the registration or from the main stack: one chunk. */
+const qrCodeScreen = lazyScreen(
+  () => import('../../accounts/QrCodeScreen'),
+  (m) => m.QrCodeScreen,
+);
 
 /**
  * Which component stands behind each route. Each feature replaces its own entries. Every
@@ -33,11 +39,22 @@ export const loginScreens = guarded({
     () => import('../../accounts/RegisterScreen'),
     (m) => m.RegisterScreen,
   ).get,
-  QrCode: lazyScreen(
-    () => import('../../accounts/QrCodeScreen'),
-    (m) => m.QrCodeScreen,
-  ).get,
+  QrCode: qrCodeScreen.get,
 } satisfies Registry<keyof LoginStackParamList>);
+
+/** The selection list, pushed or on its tab: one chunk. */
+const cartScreen = lazyScreen(
+  () => import('../../cart/CartScreen'),
+  (m) => m.CartScreen,
+  PRELOAD.list,
+);
+
+/** The goods page's picker: loaded when first shown or early in the idle preload. */
+export const cartPanel = lazyScreen(
+  () => import('../../cart/CartPanel'),
+  (m) => m.CartPanel,
+  PRELOAD.picker,
+);
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
 export const mainScreens = guarded({
@@ -48,6 +65,7 @@ export const mainScreens = guarded({
   SearchScreen: lazyScreen(
     () => import('../../market/SearchScreen'),
     (m) => m.SearchScreen,
+    PRELOAD.search,
   ).get,
   SearchGoodsScreen: lazyScreen(
     () => import('../../market/SearchGoodsScreen'),
@@ -89,14 +107,8 @@ export const mainScreens = guarded({
     () => import('../../web/TavWebScreen'),
     (m) => m.TavWebScreen,
   ).get,
-  QrCodeScreen: lazyScreen(
-    () => import('../../accounts/QrCodeScreen'),
-    (m) => m.QrCodeScreen,
-  ).get,
-  CartScreen: lazyScreen(
-    () => import('../../cart/CartScreen'),
-    (m) => m.CartScreen,
-  ).get,
+  QrCodeScreen: qrCodeScreen.get,
+  CartScreen: cartScreen.get,
   PlaceOrderScreen: lazyScreen(
     () => import('../../web/PlaceOrderScreen'),
     (m) => m.PlaceOrderScreen,
@@ -104,6 +116,7 @@ export const mainScreens = guarded({
   GoodsDetailsScreen: lazyScreen(
     () => import('../../goods/GoodsDetailsScreen'),
     (m) => m.GoodsDetailsScreen,
+    PRELOAD.goods,
   ).get,
   CategoryGoodsScreen: lazyScreen(
     () => import('../../market/CategoryGoodsScreen'),
@@ -112,6 +125,7 @@ export const mainScreens = guarded({
   ShopDetailsScreen: lazyScreen(
     () => import('../../market/ShopDetailsScreen'),
     (m) => m.ShopDetailsScreen,
+    PRELOAD.shop,
   ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
@@ -119,6 +133,7 @@ export const mainScreens = guarded({
 export const homeScreen = lazyScreen(
   () => import('../../market/HomeScreen'),
   (m) => m.HomeScreen,
+  PRELOAD.home,
 );
 
 export const tabScreens = guarded({
@@ -127,10 +142,7 @@ export const tabScreens = guarded({
     () => import('../../market/ShopListScreen'),
     (m) => m.ShopListScreen,
   ).get,
-  CartTabScreen: lazyScreen(
-    () => import('../../cart/CartScreen'),
-    (m) => m.CartScreen,
-  ).get,
+  CartTabScreen: cartScreen.get,
   MeScreen: lazyScreen(
     () => import('../../me/MeScreen'),
     (m) => m.MeScreen,
@@ -178,37 +190,46 @@ export const testScreens = guarded({
   TestIndex: lazyScreen(
     () => import('../../debug/TestIndexScreen'),
     (m) => m.TestIndexScreen,
+    PRELOAD.debug,
   ).get,
   TestConfig: lazyScreen(
     () => import('../../debug/TestConfigScreen'),
     (m) => m.TestConfigScreen,
+    PRELOAD.debug,
   ).get,
   TestStyle: lazyScreen(
     () => import('../../debug/TestStyleScreen'),
     (m) => m.TestStyleScreen,
+    PRELOAD.debug,
   ).get,
   TestInvoke: lazyScreen(
     () => import('../../debug/TestInvokeScreen'),
     (m) => m.TestInvokeScreen,
+    PRELOAD.debug,
   ).get,
   TestShare: lazyScreen(
     () => import('../../debug/TestShareScreen'),
     (m) => m.TestShareScreen,
+    PRELOAD.debug,
   ).get,
   TestImageZoom: lazyScreen(
     () => import('../../debug/TestImageZoomScreen'),
     (m) => m.TestImageZoomScreen,
+    PRELOAD.debug,
   ).get,
   TestLogin: lazyScreen(
     () => import('../../debug/TestLoginScreen'),
     (m) => m.TestLoginScreen,
+    PRELOAD.debug,
   ).get,
   TestToast: lazyScreen(
     () => import('../../debug/TestToastScreen'),
     (m) => m.TestToastScreen,
+    PRELOAD.debug,
   ).get,
   BrowserScreen: lazyScreen(
     () => import('../../web/BrowserRouteScreen'),
     (m) => m.BrowserRouteScreen,
+    PRELOAD.debug,
   ).get,
 } satisfies Registry<keyof TestStackParamList>);
