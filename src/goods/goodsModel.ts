@@ -30,15 +30,22 @@ export interface Banner {
   slides: BannerSlide[];
 }
 
-/** The banner of a record: its main pictures that are not blank, led by its main video. */
-export function bannerOf(record: GoodsDetailRecord): Banner {
+/**
+ * The banner of a record: its main pictures that are not blank, led by its main video; given
+ * the pixels of a slide's side, its pictures are asked at that size.
+ */
+export function bannerOf(record: GoodsDetailRecord, side?: number): Banner {
   const pictures = fieldTexts(record.itemMainImage)
     .filter((uri) => !isBlank(uri))
-    .map((uri, index): BannerPicture => ({ kind: 'picture', uri: imageThumbnail(uri), index }));
+    .map((uri, index): BannerPicture => ({
+      kind: 'picture',
+      uri: imageThumbnail(uri, side, side),
+      index,
+    }));
   const videoUri = fieldText(record.itemVideo);
   const video: BannerVideo | null = isBlank(videoUri)
     ? null
-    : { kind: 'video', cover: videoToImage(videoUri), uri: videoUri };
+    : { kind: 'video', cover: videoToImage(videoUri, side), uri: videoUri };
   return { pictures, video, slides: video ? [video, ...pictures] : pictures };
 }
 

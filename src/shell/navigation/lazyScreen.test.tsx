@@ -90,11 +90,13 @@ describe('the idle preload', () => {
 });
 
 /** The lazy screens' module afresh, with none registered (and the test's own React). */
-function freshLazy(): LazyModule {
-  let lazy!: LazyModule;
+function freshLazy(): LazyModule & { holdBackground: () => () => void } {
+  let lazy!: LazyModule & { holdBackground: () => () => void };
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    lazy = require('./lazyScreen'); // eslint-disable-line @typescript-eslint/no-require-imports
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    lazy = { ...require('./lazyScreen'), ...require('../../core/backgroundLoads') };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return lazy;
 }
@@ -139,6 +141,21 @@ describe('a screen asked for while the preload runs', () => {
     await lazy.preloadScreens();
     await screenOf.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page whose first pictures are coming', () => {
+  it('the preload fetches no further chunk until the page lets it', async () => {
+    const lazy = freshLazy();
+    const load = jest.fn(async () => ({ Screen: () => null }));
+    lazy.lazyScreen(load, (m) => m.Screen);
+    const release = lazy.holdBackground();
+    const preloading = lazy.preloadScreens();
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    release();
+    await preloading;
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { backgroundTurn } from '../../core/backgroundLoads';
 import { debugScreensOn } from '../../core/settings';
 
 type Screen = ComponentType<any>;
@@ -84,14 +85,17 @@ export function lazyScreen<M>(
 
 /**
  * Loads the lazy screens' chunks one after another, by rank (in the order registered within
- * one); the debug screens only while they are on.
+ * one); the debug screens only while they are on. A screen's first pictures go before them.
  */
 export async function preloadScreens(): Promise<void> {
   const debug = debugScreensOn();
   const order = preloads
     .filter((p) => debug || p.rank !== PRELOAD.debug)
     .sort((a, b) => a.rank - b.rank);
-  for (const p of order) await p.run();
+  for (const p of order) {
+    await backgroundTurn();
+    await p.run();
+  }
 }
 
 let scheduled = false;
