@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { holdBackground } from '../core/backgroundLoads';
+import { holdBackground } from '../core/network';
 import { fieldId, fieldText } from '../core/utils/fields';
 import { thumbnailSide } from '../core/utils/picture';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
@@ -67,7 +67,12 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
   // idle preload wait for it (or for its absence).
   const [bannerShown, setBannerShown] = useState(false);
   const firstPictureDone = bannerShown || (!loading && banner.slides.length === 0);
-  useEffect(() => (firstPictureDone ? undefined : holdBackground()), [firstPictureDone]);
+  useEffect(() => {
+    if (firstPictureDone) return;
+    let release!: () => void;
+    holdBackground(new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }, [firstPictureDone]);
   const context = useMemo(() => ({ dataSource: record, loading }), [record, loading]);
   const withFooter = !loading && record.isSelf !== true;
 

@@ -8,7 +8,8 @@ import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
 import { optionsFromParams, stackOptions } from './options';
-import { cartPanel, mainScreens } from './screens';
+import { cartPanel } from './cartPanel';
+import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
 import { oncePerPress } from '../navigationService';
 

@@ -10,7 +10,6 @@ jest.mock('./screens', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { RouteNameScreen } = require('../../test/RouteNameScreen');
   const { CartPanelSlot: Slot } = require('../../ui/CartPanelSlot');
-  const { CartPanel } = require('../../cart/CartPanel');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const record = {
     id: 'G1',
@@ -28,7 +27,6 @@ jest.mock('./screens', () => {
     mainScreens: any,
     tabScreens: tabs,
     testScreens: any,
-    cartPanel: { get: () => CartPanel },
   };
 });
 

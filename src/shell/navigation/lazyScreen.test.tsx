@@ -10,7 +10,7 @@ import { deferred } from '../../test/deferred';
 type LazyModule = typeof import('./lazyScreen');
 
 /** Every lazy screen's chunk, as the registries name it: a new screen is covered too. */
-const CHUNKS = ['screens.ts', 'rootStacks.ts'].flatMap((file) =>
+const CHUNKS = ['screens.ts', 'rootStacks.ts', 'cartPanel.ts'].flatMap((file) =>
   Array.from(
     fs
       .readFileSync(path.join(__dirname, file), 'utf8')
@@ -44,6 +44,8 @@ async function preloadOrder(debug: boolean): Promise<string[]> {
   for (const chunk of new Set(CHUNKS)) {
     jest.doMock(chunk, () => {
       loaded.push(nameOf(chunk));
+      // The main stack's chunk brings the picker's lazy screen, as the real one does.
+      if (chunk === './MainStack') require('./cartPanel'); // eslint-disable-line @typescript-eslint/no-require-imports
       // Any export is a screen; no `then`, or the module would pass for a promise.
       return new Proxy(
         {},
@@ -90,12 +92,14 @@ describe('the idle preload', () => {
 });
 
 /** The lazy screens' module afresh, with none registered (and the test's own React). */
-function freshLazy(): LazyModule & { holdBackground: () => () => void } {
-  let lazy!: LazyModule & { holdBackground: () => () => void };
+type Fresh = LazyModule & typeof import('../../core/network');
+
+function freshLazy(): Fresh {
+  let lazy!: Fresh;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     /* eslint-disable @typescript-eslint/no-require-imports */
-    lazy = { ...require('./lazyScreen'), ...require('../../core/backgroundLoads') };
+    lazy = { ...require('./lazyScreen'), ...require('../../core/network') };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return lazy;
@@ -106,7 +110,7 @@ function lonelyScreen() {
   const chunk = deferred<{ Screen: () => React.JSX.Element }>();
   const load = jest.fn(() => chunk.promise);
   const lazy = freshLazy();
-  const screenOf = lazy.lazyScreen(load, (m) => m.Screen, lazy.PRELOAD.goods);
+  const screenOf = lazy.lazyScreen(load, (m) => m.Screen, 1);
   const arrive = () => chunk.resolve({ Screen: () => <Text>the goods page</Text> });
   return { lazy, screenOf, load, arrive, chunk };
 }
@@ -149,11 +153,12 @@ describe('a page whose first pictures are coming', () => {
     const lazy = freshLazy();
     const load = jest.fn(async () => ({ Screen: () => null }));
     lazy.lazyScreen(load, (m) => m.Screen);
-    const release = lazy.holdBackground();
+    const shown = deferred<void>();
+    lazy.holdBackground(shown.promise);
     const preloading = lazy.preloadScreens();
     await act(async () => undefined);
     expect(load).not.toHaveBeenCalled();
-    release();
+    shown.resolve();
     await preloading;
     expect(load).toHaveBeenCalledTimes(1);
   });

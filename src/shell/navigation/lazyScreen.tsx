@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { backgroundTurn } from '../../core/backgroundLoads';
+import { backgroundTurn } from '../../core/network';
 import { debugScreensOn } from '../../core/settings';
 
 type Screen = ComponentType<any>;
@@ -13,24 +13,15 @@ export interface LazyScreen {
 }
 
 /**
- * Where a chunk comes in the idle preload, first to last: what a start with a session has
- * loaded already, the goods page and its picker (a tap on any goods card), the shop page,
- * search, the selection list, everything else, and the debug screens (only while they are on).
+ * Where a chunk comes in the idle preload, first to last: 0 what a start with a session
+ * loads anyway (the main stack, the home); 1 the goods page and 2 its picker (a tap on any
+ * goods card); 3 the shop page; 4 search; 5 the selection list; 6 everything else; 7 the
+ * debug screens, only while they are on. (Numbers: the start's scripts carry no table.)
  */
-export const PRELOAD = {
-  home: 0,
-  goods: 1,
-  picker: 2,
-  shop: 3,
-  search: 4,
-  list: 5,
-  rest: 6,
-  debug: 7,
-} as const;
+export type PreloadRank = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+const DEBUG_RANK = 7;
 
-type Rank = (typeof PRELOAD)[keyof typeof PRELOAD];
-
-const preloads: { rank: Rank; run: () => Promise<void> }[] = [];
+const preloads: { rank: PreloadRank; ran?: boolean; run: () => Promise<void> }[] = [];
 
 /**
  * A screen whose code comes in its own chunk, loaded the first time it is shown or when the
@@ -40,7 +31,7 @@ const preloads: { rank: Rank; run: () => Promise<void> }[] = [];
 export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => Screen,
-  rank: Rank = PRELOAD.rest,
+  rank: PreloadRank = 6,
 ): LazyScreen {
   let loaded: Screen | null = null;
   let pending: Promise<void> | null = null;
@@ -85,16 +76,19 @@ export function lazyScreen<M>(
 
 /**
  * Loads the lazy screens' chunks one after another, by rank (in the order registered within
- * one); the debug screens only while they are on. A screen's first pictures go before them.
+ * one), those of a chunk that registers more among them; the debug screens only while they
+ * are on. A screen's first pictures go before them.
  */
 export async function preloadScreens(): Promise<void> {
   const debug = debugScreensOn();
-  const order = preloads
-    .filter((p) => debug || p.rank !== PRELOAD.debug)
-    .sort((a, b) => a.rank - b.rank);
-  for (const p of order) {
+  for (;;) {
+    const next = preloads
+      .filter((p) => !p.ran && (debug || p.rank !== DEBUG_RANK))
+      .sort((a, b) => a.rank - b.rank)[0];
+    if (!next) return;
+    next.ran = true;
     await backgroundTurn();
-    await p.run();
+    await next.run();
   }
 }
 

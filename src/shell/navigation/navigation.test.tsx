@@ -21,7 +21,6 @@ jest.mock('./screens', () => {
     mainScreens: any,
     tabScreens: any,
     testScreens: { TestIndex: () => RouteNameScreen },
-    cartPanel: { get: () => () => null },
   };
 });
 

@@ -1,6 +1,6 @@
 import { startHomeEarly } from '../../market/homeStart';
 
-import { lazyScreen, PRELOAD } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { homeScreen } from './screens';
 
 // The stacks behind the sign-in come in their own chunks: a start that signs in first
@@ -9,12 +9,12 @@ import { homeScreen } from './screens';
 export const mainStack = lazyScreen(
   () => import('./MainStack'),
   (m) => m.MainStack,
-  PRELOAD.home,
+  0, // preload with the start
 );
 export const testStack = lazyScreen(
   () => import('./TestStack'),
   (m) => m.TestStack,
-  PRELOAD.debug,
+  7, // preload last, with the debug screens on
 );
 
 const ignore = () => undefined;

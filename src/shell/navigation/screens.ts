@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { guarded } from '../PageBoundary';
-import { lazyScreen, PRELOAD } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type {
   CartStackParamList,
   LoginStackParamList,
@@ -46,14 +46,7 @@ export const loginScreens = guarded({
 const cartScreen = lazyScreen(
   () => import('../../cart/CartScreen'),
   (m) => m.CartScreen,
-  PRELOAD.list,
-);
-
-/** The goods page's picker: loaded when first shown or early in the idle preload. */
-export const cartPanel = lazyScreen(
-  () => import('../../cart/CartPanel'),
-  (m) => m.CartPanel,
-  PRELOAD.picker,
+  5, // preload fifth
 );
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
@@ -65,7 +58,7 @@ export const mainScreens = guarded({
   SearchScreen: lazyScreen(
     () => import('../../market/SearchScreen'),
     (m) => m.SearchScreen,
-    PRELOAD.search,
+    4, // preload fourth
   ).get,
   SearchGoodsScreen: lazyScreen(
     () => import('../../market/SearchGoodsScreen'),
@@ -116,7 +109,7 @@ export const mainScreens = guarded({
   GoodsDetailsScreen: lazyScreen(
     () => import('../../goods/GoodsDetailsScreen'),
     (m) => m.GoodsDetailsScreen,
-    PRELOAD.goods,
+    1, // preload first
   ).get,
   CategoryGoodsScreen: lazyScreen(
     () => import('../../market/CategoryGoodsScreen'),
@@ -125,7 +118,7 @@ export const mainScreens = guarded({
   ShopDetailsScreen: lazyScreen(
     () => import('../../market/ShopDetailsScreen'),
     (m) => m.ShopDetailsScreen,
-    PRELOAD.shop,
+    3, // preload third
   ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
@@ -133,7 +126,7 @@ export const mainScreens = guarded({
 export const homeScreen = lazyScreen(
   () => import('../../market/HomeScreen'),
   (m) => m.HomeScreen,
-  PRELOAD.home,
+  0, // preload with the start
 );
 
 export const tabScreens = guarded({
@@ -190,46 +183,46 @@ export const testScreens = guarded({
   TestIndex: lazyScreen(
     () => import('../../debug/TestIndexScreen'),
     (m) => m.TestIndexScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestConfig: lazyScreen(
     () => import('../../debug/TestConfigScreen'),
     (m) => m.TestConfigScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestStyle: lazyScreen(
     () => import('../../debug/TestStyleScreen'),
     (m) => m.TestStyleScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestInvoke: lazyScreen(
     () => import('../../debug/TestInvokeScreen'),
     (m) => m.TestInvokeScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestShare: lazyScreen(
     () => import('../../debug/TestShareScreen'),
     (m) => m.TestShareScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestImageZoom: lazyScreen(
     () => import('../../debug/TestImageZoomScreen'),
     (m) => m.TestImageZoomScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestLogin: lazyScreen(
     () => import('../../debug/TestLoginScreen'),
     (m) => m.TestLoginScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   TestToast: lazyScreen(
     () => import('../../debug/TestToastScreen'),
     (m) => m.TestToastScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
   BrowserScreen: lazyScreen(
     () => import('../../web/BrowserRouteScreen'),
     (m) => m.BrowserRouteScreen,
-    PRELOAD.debug,
+    7, // preload last, with the debug screens on
   ).get,
 } satisfies Registry<keyof TestStackParamList>);

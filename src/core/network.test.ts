@@ -1,32 +1,34 @@
-import { backgroundTurn, holdBackground } from './backgroundLoads';
+import { deferred } from '../test/deferred';
+import { backgroundTurn, holdBackground } from './network';
 
 /** Whether the background's turn has come by the time pending callbacks have run. */
 async function turnCame(): Promise<boolean> {
   let came = false;
   void backgroundTurn().then(() => (came = true));
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
   return came;
 }
 
 describe('holding background loads back', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('waits for every hold, a later one included, and goes on when all are released', async () => {
-    const first = holdBackground();
-    const second = holdBackground();
+  it('waits for every hold, a later one included, and goes on when all have ended', async () => {
+    const [first, second, third] = [deferred<void>(), deferred<void>(), deferred<void>()];
+    holdBackground(first.promise);
+    holdBackground(second.promise);
     expect(await turnCame()).toBe(false);
-    first();
+    first.resolve();
     expect(await turnCame()).toBe(false);
-    const third = holdBackground();
-    second();
+    holdBackground(third.promise);
+    second.resolve();
     expect(await turnCame()).toBe(false);
-    third();
+    third.resolve();
     expect(await turnCame()).toBe(true);
   });
 
-  it('a hold nobody releases ends by itself', async () => {
+  it('a hold that never ends ends by itself', async () => {
     jest.useFakeTimers();
-    holdBackground(3000);
+    holdBackground(new Promise(() => undefined), 3000);
     jest.advanceTimersByTime(2999);
     expect(await turnCame()).toBe(false);
     jest.advanceTimersByTime(1);
