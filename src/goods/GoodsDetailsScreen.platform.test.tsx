@@ -379,7 +379,7 @@ describe('the page’s pictures', () => {
         expect.objectContaining({ priority: 'high' }),
       );
       expect(screen.queryAllByTestId(/^goods-detail-picture-/)).toHaveLength(0);
-        firstSlideLoads();
+      firstSlideLoads();
       const slides = screen.getAllByTestId(/^goods-banner-slide-/);
       expect(asked()).toHaveLength(slides.length);
       expect(

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdBackground } from '../core/network';
 import { fieldId, fieldText } from '../core/utils/fields';
-import { thumbnailSide } from '../core/utils/picture';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { CardFill } from '../ui/CardFill';
@@ -24,7 +23,7 @@ import { GoodsDetailContext } from './GoodsDetailContext';
 import { GoodsDetailSection } from './GoodsDetailSection';
 import { FOOTER_HEIGHT, GoodsFooter } from './GoodsFooter';
 import { GoodsInfo } from './GoodsInfo';
-import { bannerOf } from './goodsModel';
+import { bannerOf, pageSide } from './goodsModel';
 import { GoodsParams } from './GoodsParams';
 import { GoodsShopCard } from './GoodsShopCard';
 import { useGoodsRecord } from './useGoodsRecord';
@@ -61,7 +60,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
   const [video, setVideo] = useState<{ visible: boolean; src?: string }>({ visible: false });
 
   const { width } = useWindowDimensions();
-  const side = thumbnailSide(width - 10);
+  const side = pageSide(width);
   const banner = useMemo(() => bannerOf(record, side), [record, side]);
   // The first slide's picture comes first: the other pictures, the picker's code and the
   // idle preload wait for it (or for its absence).

@@ -1,6 +1,6 @@
 import { OAUTH_STATUS_CONFIRMED } from '../core/constant';
 import { fieldRecords, fieldText, fieldTexts } from '../core/utils/fields';
-import { imageThumbnail, videoToImage } from '../core/utils/picture';
+import { imageThumbnail, thumbnailSide, videoToImage } from '../core/utils/picture';
 import type { GoodsDetailImage, GoodsDetailRecord } from './types';
 
 /** The decisions of the goods page, apart from its drawing. */
@@ -29,6 +29,9 @@ export interface Banner {
   /** The video first, then the pictures. */
   slides: BannerSlide[];
 }
+
+/** Pixels of a slide's side (and a detail picture's width): the window's width less 10 points. */
+export const pageSide = (windowWidth: number): number => thumbnailSide(windowWidth - 10);
 
 /**
  * The banner of a record: its main pictures that are not blank, led by its main video; given
