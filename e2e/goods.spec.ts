@@ -119,6 +119,8 @@ test('the banner shows the video first and the pictures in order, and moves on b
 
   const slides = onTop(app, 'goods-banner-pager').locator('[data-testid^="goods-banner-slide-"]');
   await expect(slides).toHaveCount(record.itemMainImage.length + 1);
+  // The other slides ask for their pictures once the first slide's has come.
+  await expect(slides.locator('img')).toHaveCount(record.itemMainImage.length + 1);
   const sources = await slides.evaluateAll((els) =>
     els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''),
   );

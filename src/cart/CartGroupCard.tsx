@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { fieldId, fieldNumber, fieldText } from '../core/utils/fields';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { shopsApplyDistributor } from '../market';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { ShopBindingBtn } from '../ui/ShopBindingBtn';
@@ -95,7 +95,7 @@ export const CartGroupCard = memo(function CartGroupCard({
               >
                 {picture ? (
                   <Image
-                    source={{ uri: imageThumbnail(picture, PICTURE * 2, PICTURE * 2) }}
+                    source={{ uri: boxThumbnail(picture, PICTURE) }}
                     style={styles.fill}
                     contentFit="cover"
                     recyclingKey={picture}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { fieldNumber, fieldText, fieldTexts } from '../core/utils/fields';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { useCartDetail } from './CartDetailContext';
 import { mainPrice, yuan } from './picker';
 import { pictureProps } from '../ui/a11y';
@@ -20,7 +20,7 @@ export function CartPanelHeader() {
       <View style={styles.picture}>
         {picture ? (
           <Image
-            source={{ uri: imageThumbnail(picture, PICTURE * 2, PICTURE * 2) }}
+            source={{ uri: boxThumbnail(picture, PICTURE) }}
             style={styles.picture}
             contentFit="cover"
             {...pictureProps(fieldText(dataSource.itemName))}

@@ -130,3 +130,18 @@ export function resetNetworkForTests(): void {
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
 }
+
+/*
+ * Loads nobody waits for (the idle preload of the screens' code) give way while a screen's
+ * first pictures come in: on a phone's link they would share it.
+ */
+let backgroundWait: Promise<unknown> = Promise.resolve();
+
+/** Holds background loads back until `until` settles, for `maxMs` at most. */
+export function holdBackground(until: Promise<unknown>, maxMs = 3000): void {
+  const cap = new Promise((go) => setTimeout(go, maxMs));
+  backgroundWait = Promise.all([backgroundWait, Promise.race([until, cap])]);
+}
+
+/** Settles once every hold so far has ended. */
+export const backgroundTurn = (): Promise<unknown> => backgroundWait;

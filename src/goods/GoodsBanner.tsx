@@ -25,10 +25,18 @@ export type GoodsBannerProps = {
   onPressVideo?: () => void;
   /** The goods' name: the slides are its pictures. */
   name?: string;
+  /** Once the first slide's picture has loaded (or could not be): the rest may follow. */
+  onFirstShown?: () => void;
 };
 
 /** The goods' pictures as square slides, the video first, with page dots at the bottom right. */
-export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }: GoodsBannerProps) {
+export function GoodsBanner({
+  banner,
+  onPressPicture,
+  onPressVideo,
+  name = '',
+  onFirstShown,
+}: GoodsBannerProps) {
   const { width } = useWindowDimensions();
   const size = width - 10;
   const { slides } = banner;
@@ -36,6 +44,13 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }:
   const pageRef = useRef(0);
   const list = useRef<FlatList<BannerSlide>>(null);
   const count = slides.length;
+  // The first slide has the link to itself: the others ask for their pictures once it has
+  // loaded, or once the reader moves the pager.
+  const [othersAsked, setOthersAsked] = useState(false);
+  const firstDone = () => {
+    setOthersAsked(true);
+    onFirstShown?.();
+  };
 
   useEffect(() => {
     if (count < 2) return;
@@ -56,6 +71,7 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }:
   }
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.x > 0) setOthersAsked(true);
     const at = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / size)));
     if (at !== pageRef.current) {
       pageRef.current = at;
@@ -68,6 +84,7 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }:
       <FlatList
         ref={list}
         data={slides}
+        extraData={othersAsked}
         horizontal
         pagingEnabled
         bounces={false}
@@ -92,14 +109,20 @@ export function GoodsBanner({ banner, onPressPicture, onPressVideo, name = '' }:
             }
             testID={`goods-banner-slide-${index}`}
           >
-            <Image
-              source={{ uri: item.kind === 'video' ? item.cover : item.uri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              transition={150}
-              {...pictureProps()}
-              testID={item.kind === 'video' ? 'goods-banner-video' : 'goods-banner-picture'}
-            />
+            {index === 0 || othersAsked ? (
+              <Image
+                source={{ uri: item.kind === 'video' ? item.cover : item.uri }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={150}
+                priority={index === 0 ? 'high' : 'low'}
+                loading={index === 0 ? 'eager' : undefined}
+                onLoad={index === 0 ? firstDone : undefined}
+                onError={index === 0 ? firstDone : undefined}
+                {...pictureProps()}
+                testID={item.kind === 'video' ? 'goods-banner-video' : 'goods-banner-picture'}
+              />
+            ) : null}
             {item.kind === 'video' ? (
               <View style={styles.play} pointerEvents="none">
                 <Icon name="video" size={60} color="#ffffff" />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { colors } from '../core/colors';
 import { fieldText } from '../core/utils/fields';
-import { imagesLim, videoToImage } from '../core/utils/picture';
+import { imagesLim, thumbnailSide, videoToImage } from '../core/utils/picture';
 import { Icon } from '../ui/Icon';
 import { useGoodsDetail } from './GoodsDetailContext';
 import { detailPictureHeight, detailPictures, detailState } from './goodsModel';
@@ -26,21 +26,28 @@ export function DetailPicture({
     setHeight(detailPictureHeight(width, e.source.width, e.source.height));
   return (
     <Image
-      source={{ uri: imagesLim(uri) }}
+      source={{ uri: imagesLim(uri, thumbnailSide(width)) }}
       // Until it has loaded it takes no room; then its box keeps the picture's proportions.
       style={{ width, height: height ?? 0 }}
       contentFit="fill"
       onLoad={onLoad}
+      // Below the fold: after what is in view (in the browser, once near the viewport).
+      priority="low"
+      loading="lazy"
       {...pictureProps(`商品详情图 ${index + 1}`)}
       testID={`goods-detail-picture-${index}`}
     />
   );
 }
 
-export type GoodsDetailSectionProps = { onPressVideo?: (src: string) => void };
+export type GoodsDetailSectionProps = {
+  onPressVideo?: (src: string) => void;
+  /** False while the page's first picture is still coming: these wait for it. */
+  showPictures?: boolean;
+};
 
 /** "商品详情": the detail video's cover, then the detail pictures, one below the other. */
-export function GoodsDetailSection({ onPressVideo }: GoodsDetailSectionProps) {
+export function GoodsDetailSection({ onPressVideo, showPictures = true }: GoodsDetailSectionProps) {
   const { dataSource } = useGoodsDetail();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 10;
@@ -67,20 +74,25 @@ export function GoodsDetailSection({ onPressVideo }: GoodsDetailSectionProps) {
               accessibilityLabel="播放视频"
               testID="goods-detail-video"
             >
-              <Image
-                source={{ uri: videoToImage(video) }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                {...pictureProps()}
-              />
+              {showPictures ? (
+                <Image
+                  source={{ uri: videoToImage(video, thumbnailSide(width)) }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  priority="low"
+                  {...pictureProps()}
+                />
+              ) : null}
               <View style={styles.play} pointerEvents="none">
                 <Icon name="video" size={60} color="#ffffff" />
               </View>
             </Pressable>
           ) : null}
-          {pictures.map((uri, i) => (
-            <DetailPicture key={`${i}-${uri}`} uri={uri} width={width} index={i} />
-          ))}
+          {showPictures
+            ? pictures.map((uri, i) => (
+                <DetailPicture key={`${i}-${uri}`} uri={uri} width={width} index={i} />
+              ))
+            : null}
         </View>
       )}
       <View style={styles.gap} />

@@ -3,7 +3,7 @@ import * as FileSystem from 'expo-file-system';
 import { Alert, Dimensions } from 'react-native';
 
 import { config } from '../core/config';
-import { imageThumbnail, imagesLim } from '../core/utils/picture';
+import { imageThumbnail, imagesLim, thumbnailSide } from '../core/utils/picture';
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
 import { canOpenAddress, openAddress } from '../platform/opener';
 import { registerApp, wechat } from '../platform/wechat';
@@ -79,6 +79,17 @@ async function openRecord(record: GoodsDetailRecord) {
   return utils;
 }
 
+/** The first slide's picture arrives (the test renderer loads none by itself). */
+function firstSlideLoads() {
+  const slide = screen.getByTestId('goods-banner-slide-0');
+  fireEvent(within(slide).getByTestId(/^goods-banner-(picture|video)$/), 'load', {
+    nativeEvent: { source: { width: 800, height: 800 }, cacheType: 'none' },
+  });
+}
+
+/** Pixels a picture as wide as the page's slides and detail pictures is asked at. */
+const pageSide = () => thumbnailSide(Dimensions.get('window').width - 10);
+
 const shares = async () => (await env.srv.get('/__dev/wechat')).data as Record<string, any>[];
 
 async function share(entry: 0 | 1) {
@@ -134,9 +145,12 @@ describe('loading the goods', () => {
     expect(screen.getByTestId('goods-param-分类')).toHaveTextContent('分类：' + g.categoryNameList);
     expect(screen.getByTestId('goods-shop-name')).toHaveTextContent(shopOfGoods(g).shopName);
     expect(screen.getByTestId('goods-shop-address')).toHaveTextContent(shopOfGoods(g).shopAddress);
+    firstSlideLoads();
     expect(screen.getAllByTestId(/^goods-detail-picture-/)).toHaveLength(g.detailPictures.length);
     expect(screen.getByTestId('goods-detail-picture-0').props.source).toEqual([
-      expect.objectContaining({ uri: imagesLim(`${env.srv.url}/img/${g.detailPictures[0]}`) }),
+      expect.objectContaining({
+        uri: imagesLim(`${env.srv.url}/img/${g.detailPictures[0]}`, pageSide()),
+      }),
     ]);
   });
 
@@ -340,8 +354,54 @@ describe('the page’s pictures', () => {
     fireEvent.press(slides[1]);
     expect(await screen.findByTestId('image-zoom-counter')).toHaveTextContent('2/2');
     expect(screen.getByTestId('image-zoom-page-1-picture').props.source).toEqual([
-      expect.objectContaining({ uri: imageThumbnail(pictures[1]) }),
+      expect.objectContaining({ uri: imageThumbnail(pictures[1], pageSide(), pageSide()) }),
     ]);
+  });
+
+  it.each([
+    ['a picture', { itemMainImage: pictures }, 'goods-banner-picture'],
+    [
+      'the video',
+      { itemMainImage: pictures, itemVideo: 'http://h/img/video/sample.mp4' },
+      'goods-banner-video',
+    ],
+  ])(
+    'the first slide (%s) is asked first and high: the other slides and the details after it',
+    async (_l, fields, first) => {
+      await openRecord({
+        ...fields,
+        itemDetailImages: [{ imageUrl: pictures[0] }, { imageUrl: pictures[1] }],
+        goodsVideo: 'http://h/img/video/detail.mp4',
+      });
+      const asked = () => screen.queryAllByTestId(/^goods-banner-(picture|video)$/);
+      expect(asked()).toHaveLength(1);
+      expect(within(screen.getByTestId('goods-banner-slide-0')).getByTestId(first).props).toEqual(
+        expect.objectContaining({ priority: 'high' }),
+      );
+      expect(screen.queryAllByTestId(/^goods-detail-picture-/)).toHaveLength(0);
+      firstSlideLoads();
+      const slides = screen.getAllByTestId(/^goods-banner-slide-/);
+      expect(asked()).toHaveLength(slides.length);
+      expect(
+        asked()
+          .slice(1)
+          .map((p) => p.props.priority),
+      ).toEqual(slides.slice(1).map(() => 'low'));
+      expect(screen.getAllByTestId(/^goods-detail-picture-/)).toHaveLength(2);
+    },
+  );
+
+  it('a swipe before the first picture has come asks for the others', async () => {
+    await openRecord({ itemMainImage: pictures });
+    const size = Dimensions.get('window').width - 10;
+    fireEvent.scroll(screen.getByTestId('goods-banner-pager'), {
+      nativeEvent: {
+        contentOffset: { x: size, y: 0 },
+        layoutMeasurement: { width: size, height: size },
+        contentSize: { width: size * 3, height: size },
+      },
+    });
+    expect(screen.getAllByTestId('goods-banner-picture')).toHaveLength(3);
   });
 
   it('sizes a detail picture from its natural size: 1000 × 1500 on a 375-point window is 365 × 547', async () => {

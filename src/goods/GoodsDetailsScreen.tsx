@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartPanelSlot } from '../cart';
+import { holdBackground } from '../core/network';
 import { fieldId, fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
@@ -22,7 +23,7 @@ import { GoodsDetailContext } from './GoodsDetailContext';
 import { GoodsDetailSection } from './GoodsDetailSection';
 import { FOOTER_HEIGHT, GoodsFooter } from './GoodsFooter';
 import { GoodsInfo } from './GoodsInfo';
-import { bannerOf } from './goodsModel';
+import { bannerOf, pageSide } from './goodsModel';
 import { GoodsParams } from './GoodsParams';
 import { GoodsShopCard } from './GoodsShopCard';
 import { useGoodsRecord } from './useGoodsRecord';
@@ -58,7 +59,19 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
   const [zoom, setZoom] = useState({ visible: false, index: 0 });
   const [video, setVideo] = useState<{ visible: boolean; src?: string }>({ visible: false });
 
-  const banner = useMemo(() => bannerOf(record), [record]);
+  const { width } = useWindowDimensions();
+  const side = pageSide(width);
+  const banner = useMemo(() => bannerOf(record, side), [record, side]);
+  // The first slide's picture comes first: the other pictures, the picker's code and the
+  // idle preload wait for it (or for its absence).
+  const [bannerShown, setBannerShown] = useState(false);
+  const firstPictureDone = bannerShown || (!loading && banner.slides.length === 0);
+  useEffect(() => {
+    if (firstPictureDone) return;
+    let release!: () => void;
+    holdBackground(new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }, [firstPictureDone]);
   const context = useMemo(() => ({ dataSource: record, loading }), [record, loading]);
   const withFooter = !loading && record.isSelf !== true;
 
@@ -101,6 +114,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
                 onPressPicture={(index) => setZoom({ visible: true, index })}
                 onPressVideo={() => banner.video && playVideo(banner.video.uri)}
                 name={fieldText(record.itemName)}
+                onFirstShown={() => setBannerShown(true)}
               />
               {loading ? (
                 <LoadingBlocks />
@@ -109,7 +123,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
                   <GoodsInfo />
                   <GoodsParams />
                   <GoodsShopCard onEnterShop={enterShop} />
-                  <GoodsDetailSection onPressVideo={playVideo} />
+                  <GoodsDetailSection onPressVideo={playVideo} showPictures={firstPictureDone} />
                 </>
               )}
             </ScrollView>
@@ -131,7 +145,7 @@ export function GoodsDetailsScreen({ navigation, route }: Props) {
             onCancelPress={() => setContactVisible(false)}
           />
         )}
-        {loading ? null : (
+        {loading || !(firstPictureDone || pickerVisible) ? null : (
           <CartPanelSlot
             isVisible={pickerVisible}
             dataSource={record}

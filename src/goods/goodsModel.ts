@@ -1,6 +1,6 @@
 import { OAUTH_STATUS_CONFIRMED } from '../core/constant';
 import { fieldRecords, fieldText, fieldTexts } from '../core/utils/fields';
-import { imageThumbnail, videoToImage } from '../core/utils/picture';
+import { imageThumbnail, thumbnailSide, videoToImage } from '../core/utils/picture';
 import type { GoodsDetailImage, GoodsDetailRecord } from './types';
 
 /** The decisions of the goods page, apart from its drawing. */
@@ -30,15 +30,25 @@ export interface Banner {
   slides: BannerSlide[];
 }
 
-/** The banner of a record: its main pictures that are not blank, led by its main video. */
-export function bannerOf(record: GoodsDetailRecord): Banner {
+/** Pixels of a slide's side (and a detail picture's width): the window's width less 10 points. */
+export const pageSide = (windowWidth: number): number => thumbnailSide(windowWidth - 10);
+
+/**
+ * The banner of a record: its main pictures that are not blank, led by its main video; given
+ * the pixels of a slide's side, its pictures are asked at that size.
+ */
+export function bannerOf(record: GoodsDetailRecord, side?: number): Banner {
   const pictures = fieldTexts(record.itemMainImage)
     .filter((uri) => !isBlank(uri))
-    .map((uri, index): BannerPicture => ({ kind: 'picture', uri: imageThumbnail(uri), index }));
+    .map((uri, index): BannerPicture => ({
+      kind: 'picture',
+      uri: imageThumbnail(uri, side, side),
+      index,
+    }));
   const videoUri = fieldText(record.itemVideo);
   const video: BannerVideo | null = isBlank(videoUri)
     ? null
-    : { kind: 'video', cover: videoToImage(videoUri), uri: videoUri };
+    : { kind: 'video', cover: videoToImage(videoUri, side), uri: videoUri };
   return { pictures, video, slides: video ? [video, ...pictures] : pictures };
 }
 

@@ -1,9 +1,24 @@
+import { Image } from 'expo-image';
+import { Dimensions } from 'react-native';
+
 import { HttpEnvelopeError } from '../core/http';
 import { useKeptQuery } from '../core/query';
 import { queryGoodsDetail } from './goodsApi';
+import { bannerOf, pageSide } from './goodsModel';
 import type { GoodsDetailRecord } from './types';
 
 export const GOODS_GONE_TEXT = '商品不存在或已下架';
+
+/**
+ * Asks for the first slide's picture as soon as the record is in: it is on its way while
+ * the page draws, and the slide finds it in the browser's or the phone's cache.
+ */
+function askFirstSlide(record: GoodsDetailRecord): GoodsDetailRecord {
+  const first = bannerOf(record, pageSide(Dimensions.get('window').width)).slides[0];
+  if (first)
+    Image.prefetch(first.kind === 'video' ? first.cover : first.uri).catch(() => undefined);
+  return record;
+}
 
 export interface GoodsRecordState {
   record: GoodsDetailRecord;
@@ -26,7 +41,8 @@ export function useGoodsRecord(id: string): GoodsRecordState {
   const query = useKeptQuery<GoodsDetailRecord>({
     queryKey: ['goods', id],
     // A success without a record shows the page over the empty one.
-    queryFn: ({ signal }) => queryGoodsDetail({ id }, { signal }).then((r) => r ?? {}),
+    queryFn: ({ signal }) =>
+      queryGoodsDetail({ id }, { signal }).then((r) => askFirstSlide(r ?? {})),
     enabled: id !== '',
   });
   const retry = () => void query.refetch();

@@ -10,7 +10,7 @@ import { useKeptQuery } from '../core/query';
 import { ToastInfo } from '../core/toast';
 import { userInfo, userLogout, userUpdate } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
-import { imageThumbnail } from '../core/utils/picture';
+import { boxThumbnail } from '../core/utils/picture';
 import { appVersion } from '../platform/device';
 import { useReturned } from '../shell/navigation/returns';
 import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
@@ -135,7 +135,7 @@ export function MeScreen({ navigation, route }: Props) {
       { cancelable: false },
     );
 
-  const avatar = me.picPath ? imageThumbnail(me.picPath) : DEFAULT_AVATER;
+  const avatar = me.picPath ? boxThumbnail(me.picPath, styles.avatar.width) : DEFAULT_AVATER;
   const admitted = isAdmitted(status);
 
   return (

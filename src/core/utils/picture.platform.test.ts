@@ -15,6 +15,19 @@ it.each([
   ['a 120×80 thumbnail', () => imageThumbnail(`${srv.url}/img/seed/p002.jpg`, 120, 80), 120, 80],
   ['a large picture', () => imagesLim(`${srv.url}/img/seed/p003.jpg`), 710, 710],
   ['a video frame', () => videoToImage(`${srv.url}/img/video/sample.mp4`), 750, undefined],
+  ['a large picture at a width', () => imagesLim(`${srv.url}/img/seed/p003.jpg`, 921), 921, 921],
+  [
+    'a detail page at a width',
+    () => imagesLim(`${srv.url}/img/detail/p001-0-0.jpg`, 472),
+    472,
+    undefined,
+  ],
+  [
+    'a video frame at a width',
+    () => videoToImage(`${srv.url}/img/video/sample.mp4`, 921),
+    921,
+    undefined,
+  ],
 ])('%s comes back as a JPEG of that size', async (_name, address, width, height) => {
   const res = await fetch(address());
   expect(res.status).toBe(200);

@@ -44,14 +44,22 @@ export function imageThumbnail(
   return picture;
 }
 
-/** The frame at one second of a video, as a JPEG 750 pixels wide. */
-export function videoToImage(address: string | null | undefined): string {
-  return withProcessing(address ?? '', 'vframe/jpg/offset/1/w/750/');
+/** The frame at one second of a video, as a JPEG `width` pixels wide. */
+export function videoToImage(address: string | null | undefined, width = 750): string {
+  return withProcessing(address ?? '', `vframe/jpg/offset/1/w/${Math.trunc(width)}/`);
 }
 
-/** A picture scaled for large display, as a slimmed JPEG. */
-export function imagesLim(address: string | null | undefined): string {
-  return withProcessing(address ?? '', 'imageView2/4/w/710/h/190/format/jpg/q/70|imageslim');
+/**
+ * A picture scaled for large display, as a slimmed JPEG; given the `width` in pixels it is
+ * shown at, scaled to that width whatever its shape.
+ */
+export function imagesLim(address: string | null | undefined, width?: number): string {
+  return withProcessing(
+    address ?? '',
+    width
+      ? `imageView2/2/w/${Math.trunc(width)}/format/jpg/q/70|imageslim`
+      : 'imageView2/4/w/710/h/190/format/jpg/q/70|imageslim',
+  );
 }
 
 /** The plain address of a remote picture, without its processing query. */

@@ -19,6 +19,7 @@ import {
   isURL,
   objectRemoveNull,
   urlRemovalParameter,
+  THUMBNAIL_STEPS,
   thumbnailSide,
   videoToImage,
 } from './index';
@@ -228,6 +229,26 @@ describe('thumbnails at the size they are shown', () => {
       expect(side).toBeGreaterThanOrEqual(px);
       expect(side).toBeLessThanOrEqual(Math.ceil(px * 1.25));
     }
+  });
+
+  // The boxes the app draws pictures in, at 375 and 390 points wide: list and home cards,
+  // shop thumbnails, the picker's and the list's pictures, the goods page's slides and details.
+  const BOXES = [70, 90, 109, 112, 120, 172, 182.5, 187, 365, 380];
+  it.each([1, 2, 2.625, 3])('at %p× every box gets 1.0–1.25 × its device pixels', (ratio) => {
+    for (const points of BOXES) {
+      const pixels = points * ratio;
+      const side = thumbnailSide(points, ratio);
+      expect(side / pixels).toBeGreaterThanOrEqual(1);
+      expect(side / pixels).toBeLessThanOrEqual(1.25);
+      expect(THUMBNAIL_STEPS).toContain(side);
+    }
+  });
+
+  it.each([
+    [imagesLim, 921, 'http://h/d.jpg?imageView2/2/w/921/format/jpg/q/70|imageslim'],
+    [videoToImage, 921, 'http://h/d.jpg?vframe/jpg/offset/1/w/921/'],
+  ])('%p at a width asks for that many pixels across', (fn, width, address) => {
+    expect(fn('http://h/d.jpg', width)).toBe(address);
   });
 
   it('boxThumbnail asks the host for the stepped sides', () => {

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getQiniuToken, tokenAndKey } from '../../core/imagePicker';
 import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core/imagePicker';
 import { ToastError, ToastSuccess } from '../../core/toast';
-import { imageThumbnail } from '../../core/utils/picture';
+import { boxThumbnail } from '../../core/utils/picture';
 import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { showActionSheet } from '../../ui/ActionSheets';
@@ -58,7 +58,7 @@ export function ImageChangeScreen({ navigation, route }: Props) {
     }
   };
 
-  const uri = imageThumbnail(shown);
+  const uri = boxThumbnail(shown, width);
   return (
     <View style={styles.page}>
       <HeaderEdit title={title} navigation={navigation} onBackPress={back} />

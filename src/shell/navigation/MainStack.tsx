@@ -7,6 +7,8 @@ import { ActionSheetHost } from '../../ui/ActionSheets';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
 import { optionsFromParams, stackOptions } from './options';
+// The picker's chunk takes its place in the idle preload.
+import './cartPanel';
 import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
 import { oncePerPress } from '../navigationService';

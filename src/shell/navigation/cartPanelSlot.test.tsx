@@ -21,7 +21,12 @@ jest.mock('./screens', () => {
     {},
     { get: (_t, name) => () => (name === 'HomeScreen' ? WithPicker : RouteNameScreen) },
   );
-  return { loginScreens: any, mainScreens: any, tabScreens: tabs, testScreens: any };
+  return {
+    loginScreens: any,
+    mainScreens: any,
+    tabScreens: tabs,
+    testScreens: any,
+  };
 });
 
 describe('the picker slot', () => {

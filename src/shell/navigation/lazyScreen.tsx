@@ -1,5 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { backgroundTurn } from '../../core/network';
+import { debugScreensOn } from '../../core/settings';
+
 type Screen = ComponentType<any>;
 
 export interface LazyScreen {
@@ -9,14 +12,27 @@ export interface LazyScreen {
   preload(): Promise<void>;
 }
 
-const preloads: (() => Promise<void>)[] = [];
+/**
+ * Where a chunk comes in the idle preload, first to last: 0 what a start with a session
+ * loads anyway (the main stack, the home); 1 the goods page and 2 its picker (a tap on any
+ * goods card); 3 the shop page; 4 search; 5 the selection list; 6 everything else; 7 the
+ * debug screens, only while they are on. (Numbers: the start's scripts carry no table.)
+ */
+export type PreloadRank = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+const DEBUG_RANK = 7;
+
+const preloads: { rank: PreloadRank; ran?: boolean; run: () => Promise<void> }[] = [];
 
 /**
  * A screen whose code comes in its own chunk, loaded the first time it is shown or when the
  * app is idle, whichever comes first. A screen first asked for after the idle preload is
  * handed the component itself, so it never passes through a loading frame.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => Screen,
+  rank: PreloadRank = 6,
+): LazyScreen {
   let loaded: Screen | null = null;
   let pending: Promise<void> | null = null;
   const preload = () =>
@@ -50,7 +66,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : null;
   }
-  preloads.push(() => preload().catch(() => undefined));
+  preloads.push({ rank, run: () => preload().catch(() => undefined) });
   // One component per route for good: a navigator that got the loading form keeps it (it
   // draws the loaded screen from then on), so the screen is never mounted a second time.
   let handedOut: Screen | null = null;
@@ -58,24 +74,37 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Scree
   return { get, preload };
 }
 
-/** Loads every lazy screen's chunk, one after another, when the first screen has settled. */
+/**
+ * Loads the lazy screens' chunks one after another, by rank (in the order registered within
+ * one), those of a chunk that registers more among them; the debug screens only while they
+ * are on. A screen's first pictures go before them.
+ */
 export async function preloadScreens(): Promise<void> {
-  for (const preload of preloads) await preload();
+  const debug = debugScreensOn();
+  for (;;) {
+    const next = preloads
+      .filter((p) => !p.ran && (debug || p.rank !== DEBUG_RANK))
+      .sort((a, b) => a.rank - b.rank)[0];
+    if (!next) return;
+    next.ran = true;
+    await backgroundTurn();
+    await next.run();
+  }
 }
 
 let scheduled = false;
 
 /**
- * Preloads the lazy screens once the app has been idle a moment after its first screen, so
- * that later screens open without waiting for their chunk.
+ * Preloads the lazy screens as soon as the first screen has drawn and the page has a moment,
+ * so that later screens open without waiting for their chunk.
  */
-export function schedulePreload(delayMs = 1200) {
+export function schedulePreload() {
   if (scheduled) return;
   scheduled = true;
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
-    .requestIdleCallback;
-  setTimeout(() => {
-    if (idle) idle(() => void preloadScreens(), { timeout: 3000 });
-    else void preloadScreens();
-  }, delayMs);
+  const idleCallback = (
+    globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void }
+  ).requestIdleCallback;
+  const start = () => void preloadScreens();
+  // After the frame that draws the first screen; a busy page waits for idle at most briefly.
+  requestAnimationFrame(() => (idleCallback ? idleCallback(start, { timeout: 300 }) : start()));
 }

@@ -9,10 +9,12 @@ import { homeScreen } from './screens';
 export const mainStack = lazyScreen(
   () => import('./MainStack'),
   (m) => m.MainStack,
+  0, // preload with the start
 );
 export const testStack = lazyScreen(
   () => import('./TestStack'),
   (m) => m.TestStack,
+  7, // preload last, with the debug screens on
 );
 
 const ignore = () => undefined;

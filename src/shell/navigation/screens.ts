@@ -28,11 +28,12 @@ export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
 const qrCodeScreen = lazyScreen(
   () => import('../../accounts/QrCodeScreen'),
   (m) => m.QrCodeScreen,
-).get;
+);
 const cartScreen = lazyScreen(
   () => import('../../cart/CartScreen'),
   (m) => m.CartScreen,
-).get;
+  5, // preload fifth
+);
 
 export const loginScreens = guarded({
   // The first screen a new user sees comes with the entry.
@@ -45,7 +46,7 @@ export const loginScreens = guarded({
     () => import('../../accounts/RegisterScreen'),
     (m) => m.RegisterScreen,
   ).get,
-  QrCode: qrCodeScreen,
+  QrCode: qrCodeScreen.get,
 } satisfies Registry<keyof LoginStackParamList>);
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
@@ -57,6 +58,7 @@ export const mainScreens = guarded({
   SearchScreen: lazyScreen(
     () => import('../../market/SearchScreen'),
     (m) => m.SearchScreen,
+    4, // preload fourth
   ).get,
   SearchGoodsScreen: lazyScreen(
     () => import('../../market/SearchGoodsScreen'),
@@ -98,8 +100,8 @@ export const mainScreens = guarded({
     () => import('../../web/TavWebScreen'),
     (m) => m.TavWebScreen,
   ).get,
-  QrCodeScreen: qrCodeScreen,
-  CartScreen: cartScreen,
+  QrCodeScreen: qrCodeScreen.get,
+  CartScreen: cartScreen.get,
   PlaceOrderScreen: lazyScreen(
     () => import('../../web/PlaceOrderScreen'),
     (m) => m.PlaceOrderScreen,
@@ -107,6 +109,7 @@ export const mainScreens = guarded({
   GoodsDetailsScreen: lazyScreen(
     () => import('../../goods/GoodsDetailsScreen'),
     (m) => m.GoodsDetailsScreen,
+    1, // preload first
   ).get,
   CategoryGoodsScreen: lazyScreen(
     () => import('../../market/CategoryGoodsScreen'),
@@ -115,6 +118,7 @@ export const mainScreens = guarded({
   ShopDetailsScreen: lazyScreen(
     () => import('../../market/ShopDetailsScreen'),
     (m) => m.ShopDetailsScreen,
+    3, // preload third
   ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
 
@@ -122,6 +126,7 @@ export const mainScreens = guarded({
 export const homeScreen = lazyScreen(
   () => import('../../market/HomeScreen'),
   (m) => m.HomeScreen,
+  0, // preload with the start
 );
 
 export const tabScreens = guarded({
@@ -130,7 +135,7 @@ export const tabScreens = guarded({
     () => import('../../market/ShopListScreen'),
     (m) => m.ShopListScreen,
   ).get,
-  CartTabScreen: cartScreen,
+  CartTabScreen: cartScreen.get,
   MeScreen: lazyScreen(
     () => import('../../me/MeScreen'),
     (m) => m.MeScreen,
@@ -178,37 +183,46 @@ export const testScreens = guarded({
   TestIndex: lazyScreen(
     () => import('../../debug/TestIndexScreen'),
     (m) => m.TestIndexScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestConfig: lazyScreen(
     () => import('../../debug/TestConfigScreen'),
     (m) => m.TestConfigScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestStyle: lazyScreen(
     () => import('../../debug/TestStyleScreen'),
     (m) => m.TestStyleScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestInvoke: lazyScreen(
     () => import('../../debug/TestInvokeScreen'),
     (m) => m.TestInvokeScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestShare: lazyScreen(
     () => import('../../debug/TestShareScreen'),
     (m) => m.TestShareScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestImageZoom: lazyScreen(
     () => import('../../debug/TestImageZoomScreen'),
     (m) => m.TestImageZoomScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestLogin: lazyScreen(
     () => import('../../debug/TestLoginScreen'),
     (m) => m.TestLoginScreen,
+    7, // preload last, with the debug screens on
   ).get,
   TestToast: lazyScreen(
     () => import('../../debug/TestToastScreen'),
     (m) => m.TestToastScreen,
+    7, // preload last, with the debug screens on
   ).get,
   BrowserScreen: lazyScreen(
     () => import('../../web/BrowserRouteScreen'),
     (m) => m.BrowserRouteScreen,
+    7, // preload last, with the debug screens on
   ).get,
 } satisfies Registry<keyof TestStackParamList>);
