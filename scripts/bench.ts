@@ -8,11 +8,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import net from 'node:net';
+
 import { chromiumArgs, chromiumPath, launchPlatform } from '../e2e/fixtures';
 import { chunkParts, startScripts, UNMAPPED, type Part } from './bench/modules';
 import {
   coldLoad,
+  DESKTOP,
+  PHONE,
   sessionLoad,
+  SLOW_CPU,
   type StoredItems,
   shopRun,
   VIEW,
@@ -20,29 +25,27 @@ import {
   type SessionLoad,
   type ShopRun,
 } from './bench/pages';
+import { LONG_FRAME_MS, median, ratio } from './bench/stats';
 
 const ROOT = path.join(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 11;
 const SHOP_PAGES = 10;
-/** A page append slower than this is a stall. */
+/** A page append slower than this is a stall (on the desktop; at CPU 4× the goal is tighter). */
 const STALL_MS = 150;
+const SLOW_CPU_APPEND_MS = 100;
+/** At most this share of the frames while scrolling at CPU 4× may be long. */
+const LONG_FRAMES_SHARE = 0.02;
 /** How many of the start scripts' packages and modules to list. */
 const TOP = 12;
 
 /** The bench's own builds (`make bench` makes them): kept out of the tree's checks. */
 export const BENCH_DIR = path.join(ROOT, 'node_modules/.cache/lumora-bench');
-const APP_DIST = path.resolve(process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'));
+/** Built for the platform's address at BENCH_PORT (`make bench` picks it and builds). */
+const APP_DIST = path.join(BENCH_DIR, 'dist-app');
 const BLANK_DIST = path.join(BENCH_DIR, 'dist-blank');
 const APP_MAPS = path.join(BENCH_DIR, 'maps-app');
 const BLANK_MAPS = path.join(BENCH_DIR, 'maps-blank');
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const ratio = (app: number, blank: number) => (blank > 0 ? app / blank : app > 0 ? Infinity : 1);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -134,22 +137,34 @@ function webBundle(dist: string) {
   return `${files.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`;
 }
 
-/** The local platform serving `dist` (its web build). */
-async function platformServing(dist: string) {
-  const before = process.env.E2E_DIST_DIR;
-  process.env.E2E_DIST_DIR = dist;
-  try {
-    return await launchPlatform();
-  } finally {
-    if (before === undefined) delete process.env.E2E_DIST_DIR;
-    else process.env.E2E_DIST_DIR = before;
-  }
-}
+const portFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
 
-type Round = { app: ColdLoad; blank: ColdLoad; session: SessionLoad; shops: ShopRun };
+/**
+ * One round, each page in a fresh context. Desktop: the cold loads (till idle), the
+ * returning buyer's start, the shop list. Phone profile: the cold loads to the first screen,
+ * the returning buyer's start and a tap on a hot goods card. CPU 4×: the shop list.
+ */
+type Round = {
+  app: ColdLoad;
+  blank: ColdLoad;
+  session: SessionLoad;
+  shops: ShopRun;
+  phoneApp: ColdLoad;
+  phoneBlank: ColdLoad;
+  phoneSession: SessionLoad;
+  slowShops: ShopRun;
+};
 
 /** What one element of the page is: `home-focus-3002` and `home-focus-3019` are one kind. */
 const kindOf = (testId: string) => testId.replace(/-\d+$/, '') || '(no test id)';
+
+const percent = (x: number) => `${(100 * x).toFixed(1)} %`;
+const worstOf = (r: ShopRun) => Math.max(...r.perPage);
 
 function report(rounds: Round[]) {
   // What loads before the first screen: every start script, not only the biggest.
@@ -164,10 +179,20 @@ function report(rounds: Round[]) {
   const firstRatio = med((r) => ratio(r.app.firstScreen, r.blank.firstScreen));
   const tbtRatio = med((r) => ratio(r.app.tbt, r.blank.tbt));
   const hotRatio = med((r) => ratio(r.session.hotPictures, r.blank.firstScreen));
+  const phoneHotRatio = med((r) => ratio(r.phoneSession.hotPictures, r.phoneBlank.firstScreen));
+  const phoneFirstRatio = med((r) => ratio(r.phoneApp.firstScreen, r.phoneBlank.firstScreen));
+  const goodsOf = (r: Round) => r.phoneSession.goods!;
+  const alone = (r: Round) => goodsOf(r).goodsCall + goodsOf(r).picture;
+  const goodsRatio = med((r) => ratio(goodsOf(r).toBanner, alone(r)));
 
   const pagesAll = rounds.flatMap((r) => r.shops.perPage);
   const worstPage = Math.max(...pagesAll);
-  const stalled = rounds.filter((r) => Math.max(...r.shops.perPage) > STALL_MS).length;
+  const stalled = rounds.filter((r) => worstOf(r.shops) > STALL_MS).length;
+
+  // At CPU 4×: each round's share of long frames and its worst append; the medians decide.
+  const longShare = med((r) => r.slowShops.frames.long / Math.max(1, r.slowShops.frames.frames));
+  const slowWorst = med((r) => worstOf(r.slowShops));
+  const slowPages = rounds.flatMap((r) => r.slowShops.perPage);
 
   // The first page's thumbnails are the same in every round: the last round's stand for all.
   const thumbs = rounds[rounds.length - 1].shops.thumbs;
@@ -193,21 +218,63 @@ function report(rounds: Round[]) {
       whereCounts.set(kindOf(w), (whereCounts.get(kindOf(w)) ?? 0) + 1);
   const where = [...whereCounts].map(([w, n]) => (n > 1 ? `${w} ×${n}` : w)).join(', ');
 
-  const heapFirst = med((r) => r.shops.heap[0]);
-  const heapLast = med((r) => r.shops.heap[1]);
-  const heapRatio = med((r) => r.shops.heap[1] / r.shops.heap[0]);
-  const elementsFirst = med((r) => r.shops.elements[0]);
-  const elementsLast = med((r) => r.shops.elements[1]);
+  const heapFirst = med((r) => r.shops.heap![0]);
+  const heapLast = med((r) => r.shops.heap![1]);
+  const heapRatio = med((r) => r.shops.heap![1] / r.shops.heap![0]);
+  const elementsFirst = med((r) => r.shops.elements![0]);
+  const elementsLast = med((r) => r.shops.elements![1]);
 
-  const rows: Row[] = [
+  const phoneRows: Row[] = [
     {
-      figure: 'Entry chunk, gzip',
+      figure: 'Returning buyer → hot goods pictures, phone profile',
+      blank: `(${ms(med((r) => r.phoneBlank.firstScreen))} to first text)`,
+      app: ms(med((r) => r.phoneSession.hotPictures)),
+      ratio: times(phoneHotRatio),
+      goal: '≤ 1.3×',
+      met: phoneHotRatio <= 1.3,
+    },
+    {
+      figure: 'Cold start → first screen, phone profile',
+      blank: ms(med((r) => r.phoneBlank.firstScreen)),
+      app: ms(med((r) => r.phoneApp.firstScreen)),
+      ratio: times(phoneFirstRatio),
+      goal: '≤ 1.1×',
+      met: phoneFirstRatio <= 1.1,
+    },
+    {
+      figure: 'Tap a hot goods card → first banner picture, phone profile',
+      blank: `(goods call ${ms(med((r) => goodsOf(r).goodsCall))} + picture ${ms(med((r) => goodsOf(r).picture))} alone)`,
+      app: ms(med((r) => goodsOf(r).toBanner)),
+      ratio: times(goodsRatio),
+      goal: '≤ 1.5×',
+      met: goodsRatio <= 1.5,
+    },
+    {
+      figure: `Shop list at CPU 4×, frames over ${LONG_FRAME_MS} ms (pages 1–${SHOP_PAGES})`,
+      blank: '',
+      app: `${percent(longShare)} of ${Math.round(med((r) => r.slowShops.frames.frames))} frames (longest ${ms(med((r) => r.slowShops.frames.longest))} median, ${ms(Math.max(...per((r) => r.slowShops.frames.longest)))} worst)`,
+      ratio: '',
+      goal: `≤ ${percent(LONG_FRAMES_SHARE)}`,
+      met: longShare <= LONG_FRAMES_SHARE,
+    },
+    {
+      figure: `Shop list at CPU 4×, worst page append (pages 2–${SHOP_PAGES})`,
+      blank: '',
+      app: `${ms(slowWorst)} median of the rounds' worst, ${ms(Math.max(...slowPages))} worst; median append ${ms(median(slowPages))}`,
+      ratio: '',
+      goal: `≤ ${SLOW_CPU_APPEND_MS} ms`,
+      met: slowWorst <= SLOW_CPU_APPEND_MS,
+    },
+    {
+      figure: 'Start scripts, gzip',
       blank: kb(blankEntry),
       app: kb(appEntry),
       ratio: times(entryRatio),
       goal: '≤ 1.2×',
       met: entryRatio <= 1.2,
     },
+  ];
+  const desktopRows: Row[] = [
     {
       figure: 'Bytes fetched on a cold load',
       blank: mb(med((r) => r.blank.bytes)),
@@ -279,7 +346,16 @@ function report(rounds: Round[]) {
   console.log(
     `${rounds.length} interleaved rounds, Chromium at ${VIEW.viewport.width} × ${VIEW.viewport.height}, device pixel ratio ${VIEW.deviceScaleFactor}; medians, ratios are the medians of each round's ratio`,
   );
-  printRows(rows);
+  console.log(
+    `Phone profile: CPU ${PHONE.cpu}× slower, ${PHONE.network!.latency} ms latency, ` +
+      `${(PHONE.network!.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE.network!.uploadThroughput * 8) / 1e3} kbit/s up`,
+  );
+  printRows(phoneRows);
+  console.log('');
+  console.log('Desktop (no slowing down), the earlier goals:');
+  printRows(desktopRows);
+  console.log('');
+  hotBreakdown(rounds);
   const last = rounds[rounds.length - 1];
   const named = (f: { url: string; total: number }) =>
     `${path.basename(new URL(f.url).pathname) || 'the page'} ${kb(f.total)}`;
@@ -289,11 +365,57 @@ function report(rounds: Round[]) {
   );
   console.log(
     'Cold loads last from navigation until the page is idle (no request open and no long task ' +
-      'for 500 ms); the blocking time is each long task’s part over 50 ms in that time.',
+      'for 500 ms); the blocking time is each long task’s part over 50 ms in that time. ' +
+      'A page append runs from the scroll that made the list ask for the page to the frame ' +
+      'that drew its first shop.',
+  );
+}
+
+/**
+ * What stands between the returning buyer's hot goods pictures and the blank app's first
+ * text at the phone profile (medians over the rounds, page clock from navigation).
+ */
+function hotBreakdown(rounds: Round[]) {
+  const med = (f: (r: Round) => number) => median(rounds.map(f));
+  const fall = (r: Round) => r.phoneSession.waterfall;
+  const blankScripts = (r: Round) => r.phoneBlank.scripts;
+  const first = med((r) => r.phoneBlank.firstScreen);
+  const hot = med((r) => r.phoneSession.hotPictures);
+  const extra = med((r) => fall(r).scripts.bytes - blankScripts(r).bytes);
+  const down = PHONE.network!.downloadThroughput;
+  console.log(
+    'Returning buyer at the phone profile, what stands between its hot goods pictures and the blank app’s first text:',
+  );
+  console.log(
+    `  blank app: ${med((r) => blankScripts(r).count)} script(s), ${kb(med((r) => blankScripts(r).bytes))} over the wire, the last in at ${ms(med((r) => blankScripts(r).end))}; first text at ${ms(first)}`,
+  );
+  console.log(
+    `  app: ${med((r) => fall(r).scripts.count)} script(s) before the pictures, ${kb(med((r) => fall(r).scripts.bytes))} over the wire, the last in at ${ms(med((r) => fall(r).scripts.end))} ` +
+      `(${kb(extra)} more than the blank app's: ${ms((1000 * extra) / down)} of the link alone)`,
+  );
+  // Calls by name; those in every round, in the order they left.
+  const names = new Map<string, { start: number[]; end: number[] }>();
+  for (const r of rounds)
+    for (const c of fall(r).calls) {
+      const n = names.get(c.name) ?? { start: [], end: [] };
+      n.start.push(c.start);
+      n.end.push(c.end);
+      names.set(c.name, n);
+    }
+  const calls = [...names]
+    .filter(([, n]) => n.start.length >= rounds.length)
+    .map(([name, n]) => ({ name, start: median(n.start), end: median(n.end) }))
+    .sort((a, b) => a.start - b.start);
+  for (const c of calls)
+    console.log(`  call ${c.name}: ${ms(c.start)} → ${ms(c.end)} (${ms(c.end - c.start)})`);
+  console.log(
+    `  hot goods pictures: ${med((r) => fall(r).pictures.count)}, ${kb(med((r) => fall(r).pictures.bytes))}, first asked at ${ms(med((r) => fall(r).pictures.start))}, the last in at ${ms(med((r) => fall(r).pictures.end))}; all shown at ${ms(hot)}`,
   );
 }
 
 async function main() {
+  const port = Number(process.env.BENCH_PORT);
+  if (!port) throw new Error('no BENCH_PORT: run make bench (it builds the app for that port)');
   for (const [what, dir] of [
     ['app build', APP_DIST],
     ['blank app build', BLANK_DIST],
@@ -304,12 +426,14 @@ async function main() {
       throw new Error(`no ${what} in ${path.relative(ROOT, dir)}: run make bench`);
     }
   }
+  if (!(await portFree(port))) throw new Error(`port ${port} is taken: run make bench again`);
   console.log(`web bundle: ${webBundle(APP_DIST)}; blank app: ${webBundle(BLANK_DIST)}`);
   phoneBundles();
   entryMakeUp();
 
-  const app = await launchPlatform();
-  const blank = await platformServing(BLANK_DIST);
+  // Both builds served alike, each by a platform of its own; the app's calls go to its own.
+  const app = await launchPlatform({ distDir: APP_DIST, port });
+  const blank = await launchPlatform({ distDir: BLANK_DIST });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   // A returning user's storage: a sign-in's session, and the profile the last start kept.
   const session = async (): Promise<StoredItems> => {
@@ -326,43 +450,59 @@ async function main() {
       STORE_USER_DATA: JSON.stringify(profile),
     };
   };
-  const round = async (): Promise<Round> => {
-    const a = await coldLoad(
-      browser,
-      app.handle.origin + '/',
-      app.handle.origin,
-      '[data-testid="login-screen"]',
-    );
-    const b = await coldLoad(
-      browser,
-      blank.handle.origin + '/',
-      app.handle.origin,
-      '[data-testid="blank-text"]',
-    );
-    const s = await sessionLoad(
-      browser,
-      app.handle.origin + '/',
-      app.handle.origin,
-      await session(),
-    );
-    const shops = await shopRun(browser, app.handle.origin, await session(), SHOP_PAGES);
-    return { app: a, blank: b, session: s, shops };
+  const appUrl = app.handle.origin + '/';
+  const blankUrl = blank.handle.origin + '/';
+  const SIGN_IN = '[data-testid="login-screen"]';
+  const BLANK_TEXT = '[data-testid="blank-text"]';
+  // The servers' and the picture host's first requests, and the goods pictures each round
+  // opens: made once, unmeasured, so that no measured round pays for them alone.
+  const warmUp = async () => {
+    await coldLoad(browser, appUrl, SIGN_IN, DESKTOP, true);
+    await coldLoad(browser, blankUrl, BLANK_TEXT, DESKTOP, true);
+    await sessionLoad(browser, appUrl, await session(), DESKTOP, true);
+    await shopRun(browser, app.handle.origin, await session(), SHOP_PAGES, DESKTOP, false);
   };
+  const round = async (): Promise<Round> => {
+    const a = await coldLoad(browser, appUrl, SIGN_IN, DESKTOP, true);
+    const b = await coldLoad(browser, blankUrl, BLANK_TEXT, DESKTOP, true);
+    const s = await sessionLoad(browser, appUrl, await session(), DESKTOP, false);
+    const pa = await coldLoad(browser, appUrl, SIGN_IN, PHONE, false);
+    const pb = await coldLoad(browser, blankUrl, BLANK_TEXT, PHONE, false);
+    const ps = await sessionLoad(browser, appUrl, await session(), PHONE, true);
+    const origin = app.handle.origin;
+    const shops = await shopRun(browser, origin, await session(), SHOP_PAGES, DESKTOP, true);
+    const slow = await shopRun(browser, origin, await session(), SHOP_PAGES, SLOW_CPU, false);
+    return {
+      app: a,
+      blank: b,
+      session: s,
+      shops,
+      phoneApp: pa,
+      phoneBlank: pb,
+      phoneSession: ps,
+      slowShops: slow,
+    };
+  };
+  const started = Date.now();
   try {
     console.log('');
-    // One round unmeasured first: the servers' and the picture host's first requests.
-    await round();
+    await warmUp();
     const rounds: Round[] = [];
     for (let i = 1; i <= ROUNDS; i++) {
       const r = await round();
       rounds.push(r);
+      const g = r.phoneSession.goods!;
       console.log(
-        `round ${String(i).padStart(2)}/${ROUNDS}: first screen ${ms(r.app.firstScreen)} vs ${ms(r.blank.firstScreen)}, ` +
+        `round ${String(i).padStart(2)}/${ROUNDS}: desktop first screen ${ms(r.app.firstScreen)} vs ${ms(r.blank.firstScreen)}, ` +
           `blocking ${ms(r.app.tbt)} vs ${ms(r.blank.tbt)}, ${kb(r.app.bytes)} vs ${kb(r.blank.bytes)}; ` +
-          `hot goods pictures ${ms(r.session.hotPictures)}; shop pages worst ${ms(Math.max(...r.shops.perPage))}`,
+          `hot goods pictures ${ms(r.session.hotPictures)}; shop pages worst ${ms(worstOf(r.shops))} | ` +
+          `phone: first screen ${ms(r.phoneApp.firstScreen)} vs ${ms(r.phoneBlank.firstScreen)}, ` +
+          `hot goods pictures ${ms(r.phoneSession.hotPictures)}, goods banner ${ms(g.toBanner)} (alone ${ms(g.goodsCall + g.picture)}) | ` +
+          `CPU 4× shop pages worst ${ms(worstOf(r.slowShops))}, long frames ${r.slowShops.frames.long}/${r.slowShops.frames.frames}`,
       );
     }
     report(rounds);
+    console.log(`(the rounds took ${((Date.now() - started) / 60_000).toFixed(1)} min)`);
   } finally {
     await browser.close();
     await Promise.all([app.stop(), blank.stop()]);
