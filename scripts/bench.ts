@@ -21,7 +21,10 @@ import {
   type StoredItems,
   shopRun,
   VIEW,
+  sumOf,
   type ColdLoad,
+  type GoodsOpen,
+  type Loaded,
   type SessionLoad,
   type ShopRun,
 } from './bench/pages';
@@ -356,6 +359,7 @@ function report(rounds: Round[]) {
   printRows(desktopRows);
   console.log('');
   hotBreakdown(rounds);
+  goodsBreakdown(rounds);
   const last = rounds[rounds.length - 1];
   const named = (f: { url: string; total: number }) =>
     `${path.basename(new URL(f.url).pathname) || 'the page'} ${kb(f.total)}`;
@@ -378,20 +382,24 @@ function report(rounds: Round[]) {
 function hotBreakdown(rounds: Round[]) {
   const med = (f: (r: Round) => number) => median(rounds.map(f));
   const fall = (r: Round) => r.phoneSession.waterfall;
-  const blankScripts = (r: Round) => r.phoneBlank.scripts;
-  const first = med((r) => r.phoneBlank.firstScreen);
-  const hot = med((r) => r.phoneSession.hotPictures);
-  const extra = med((r) => fall(r).scripts.bytes - blankScripts(r).bytes);
+  const starts = new Set(startScripts(APP_DIST).map((f) => path.basename(f)));
+  const appStart = (r: Round) => sumOf(fall(r).scripts.filter((f) => starts.has(f.name)));
+  const appLater = (r: Round) => sumOf(fall(r).scripts.filter((f) => !starts.has(f.name)));
+  const blankAll = (r: Round) => sumOf(r.phoneBlank.scripts);
+  const extra = med((r) => sumOf(fall(r).scripts).bytes - blankAll(r).bytes);
   const down = PHONE.network!.downloadThroughput;
+  const scripts = (f: (r: Round) => ReturnType<typeof sumOf>) =>
+    `${med((r) => f(r).count)} script(s), ${kb(med((r) => f(r).bytes))} over the wire, the last in at ${ms(med((r) => f(r).end))}`;
   console.log(
-    'Returning buyer at the phone profile, what stands between its hot goods pictures and the blank app’s first text:',
+    'Returning buyer at the phone profile, what stands between its hot goods pictures and the blank app’s first text (medians, from navigation):',
   );
   console.log(
-    `  blank app: ${med((r) => blankScripts(r).count)} script(s), ${kb(med((r) => blankScripts(r).bytes))} over the wire, the last in at ${ms(med((r) => blankScripts(r).end))}; first text at ${ms(first)}`,
+    `  blank app: ${scripts(blankAll)}; first text at ${ms(med((r) => r.phoneBlank.firstScreen))}`,
   );
+  console.log(`  app's start scripts: ${scripts(appStart)}`);
+  console.log(`  app's chunks after them, before the pictures: ${scripts(appLater)}`);
   console.log(
-    `  app: ${med((r) => fall(r).scripts.count)} script(s) before the pictures, ${kb(med((r) => fall(r).scripts.bytes))} over the wire, the last in at ${ms(med((r) => fall(r).scripts.end))} ` +
-      `(${kb(extra)} more than the blank app's: ${ms((1000 * extra) / down)} of the link alone)`,
+    `  app's scripts before the pictures come to ${kb(extra)} more than the blank app's: ${ms((1000 * extra) / down)} of the link alone`,
   );
   // Calls by name; those in every round, in the order they left.
   const names = new Map<string, { start: number[]; end: number[] }>();
@@ -409,7 +417,24 @@ function hotBreakdown(rounds: Round[]) {
   for (const c of calls)
     console.log(`  call ${c.name}: ${ms(c.start)} → ${ms(c.end)} (${ms(c.end - c.start)})`);
   console.log(
-    `  hot goods pictures: ${med((r) => fall(r).pictures.count)}, ${kb(med((r) => fall(r).pictures.bytes))}, first asked at ${ms(med((r) => fall(r).pictures.start))}, the last in at ${ms(med((r) => fall(r).pictures.end))}; all shown at ${ms(hot)}`,
+    `  hot goods pictures: ${med((r) => fall(r).pictures.count)}, ${kb(med((r) => fall(r).pictures.bytes))}, first asked at ${ms(med((r) => fall(r).pictures.start))}, the last in at ${ms(med((r) => fall(r).pictures.end))}; all shown at ${ms(med((r) => r.phoneSession.hotPictures))}`,
+  );
+}
+
+/** What the goods page waited for after the tap (medians, ms from the tap). */
+function goodsBreakdown(rounds: Round[]) {
+  const med = (f: (r: GoodsOpen) => number) => median(rounds.map((r) => f(r.phoneSession.goods!)));
+  const quiet = rounds.filter((r) => r.phoneSession.goods!.alone).length;
+  const span = (f: (g: GoodsOpen) => Loaded) =>
+    `${ms(med((g) => f(g).start))} → ${ms(med((g) => f(g).end))}, ${kb(med((g) => f(g).bytes))}`;
+  console.log('Tap on a hot goods card at the phone profile (medians, from the tap):');
+  console.log(
+    `  scripts fetched on the tap: ${med((g) => g.after.scripts.length)}, ${kb(med((g) => sumOf(g.after.scripts).bytes))}, the last in at ${ms(med((g) => sumOf(g.after.scripts).end))}`,
+  );
+  console.log(`  goods call: ${span((g) => g.after.call)}`);
+  console.log(`  banner picture: ${span((g) => g.after.picture)}`);
+  console.log(
+    `  shown at ${ms(med((g) => g.toBanner))}; asked alone afterwards (the page quiet in ${quiet} of ${rounds.length} rounds): goods call ${ms(med((g) => g.goodsCall))}, picture ${ms(med((g) => g.picture))}`,
   );
 }
 
@@ -495,7 +520,7 @@ async function main() {
       console.log(
         `round ${String(i).padStart(2)}/${ROUNDS}: desktop first screen ${ms(r.app.firstScreen)} vs ${ms(r.blank.firstScreen)}, ` +
           `blocking ${ms(r.app.tbt)} vs ${ms(r.blank.tbt)}, ${kb(r.app.bytes)} vs ${kb(r.blank.bytes)}; ` +
-          `hot goods pictures ${ms(r.session.hotPictures)}; shop pages worst ${ms(worstOf(r.shops))} | ` +
+          `hot goods pictures ${ms(r.session.hotPictures)}; shop pages worst ${ms(worstOf(r.shops))}, long frames ${r.shops.frames.long}/${r.shops.frames.frames} | ` +
           `phone: first screen ${ms(r.phoneApp.firstScreen)} vs ${ms(r.phoneBlank.firstScreen)}, ` +
           `hot goods pictures ${ms(r.phoneSession.hotPictures)}, goods banner ${ms(g.toBanner)} (alone ${ms(g.goodsCall + g.picture)}) | ` +
           `CPU 4× shop pages worst ${ms(worstOf(r.slowShops))}, long frames ${r.slowShops.frames.long}/${r.slowShops.frames.frames}`,

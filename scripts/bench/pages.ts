@@ -263,7 +263,10 @@ export async function mark(page: Page, name: string, timeout = 60_000): Promise<
   return (await readProbe(page)).marks[name];
 }
 
-/** Waits until no request is open and no long task ran for QUIET_MS; the long tasks so far. */
+/**
+ * Waits until no request is open and no long task ran for QUIET_MS, at most `cap` ms: the
+ * long tasks so far, and whether the page did go quiet.
+ */
 export async function idle(o: Opened, cap = IDLE_CAP_MS) {
   const until = Date.now() + cap;
   for (;;) {
@@ -273,7 +276,7 @@ export async function idle(o: Opened, cap = IDLE_CAP_MS) {
       o.traffic.inflight.size === 0 &&
       Date.now() - o.traffic.lastChange >= QUIET_MS &&
       p.now - lastTask >= QUIET_MS;
-    if (quiet || Date.now() > until) return p.tasks;
+    if (quiet || Date.now() > until) return { tasks: p.tasks, quiet };
     await o.page.waitForTimeout(100);
   }
 }
@@ -282,26 +285,39 @@ export async function idle(o: Opened, cap = IDLE_CAP_MS) {
 export const blocking = (tasks: { start: number; end: number }[]) =>
   tasks.reduce((n, t) => n + Math.max(0, t.end - t.start - 50), 0);
 
-/** The scripts the page had in hand by `before` (ms, page clock): how many, bytes, last one in. */
-export type Scripts = { count: number; bytes: number; end: number };
+/** A fetched file: its name, bytes over the wire, when it was asked for and when it was in. */
+export type Loaded = { name: string; bytes: number; start: number; end: number };
 
-function scriptsBy(page: Page, before: number): Promise<Scripts> {
-  return page.evaluate((before) => {
-    const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= before,
-    );
-    return {
-      count: js.length,
-      bytes: js.reduce((n, e) => n + e.transferSize, 0),
-      end: js.reduce((m, e) => Math.max(m, e.responseEnd), 0),
-    };
-  }, before);
+/** The scripts in hand between `from` and `to` (ms, page clock: asked after, in before). */
+function scriptsIn(page: Page, from: number, to: number): Promise<Loaded[]> {
+  return page.evaluate(
+    ({ from, to }) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => {
+          const p = new URL(e.name).pathname;
+          return p.endsWith('.js') && e.startTime >= from && e.responseEnd <= to;
+        })
+        .map((e) => ({
+          name: new URL(e.name).pathname.split('/').pop() ?? '',
+          bytes: e.transferSize,
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    { from, to },
+  );
 }
+
+/** How many files, their bytes, the last one in. */
+export const sumOf = (files: Loaded[]) => ({
+  count: files.length,
+  bytes: files.reduce((n, f) => n + f.bytes, 0),
+  end: files.reduce((m, f) => Math.max(m, f.end), 0),
+});
 
 export type ColdLoad = {
   firstScreen: number;
   /** The scripts fetched by the first screen. */
-  scripts: Scripts;
+  scripts: Loaded[];
   /** Till idle; only when the load was followed that far (0 otherwise). */
   tbt: number;
   bytes: number;
@@ -325,8 +341,8 @@ export async function coldLoad(
   try {
     await navigate(o.page, url);
     const firstScreen = await mark(o.page, 'first');
-    const scripts = await scriptsBy(o.page, firstScreen);
-    const tasks = settle ? await idle(o) : [];
+    const scripts = await scriptsIn(o.page, 0, firstScreen);
+    const tasks = settle ? (await idle(o)).tasks : [];
     return {
       firstScreen,
       scripts,
@@ -386,14 +402,14 @@ export type Call = { name: string; start: number; end: number };
 
 /** What stood before the hot goods' pictures: the scripts, the backend calls, the pictures. */
 export type Waterfall = {
-  scripts: Scripts;
+  scripts: Loaded[];
   calls: Call[];
   /** The hot goods' pictures: how many, their bytes, the first asked and the last in. */
   pictures: { count: number; bytes: number; start: number; end: number };
 };
 
 async function waterfall(page: Page, before: number): Promise<Waterfall> {
-  const scripts = await scriptsBy(page, before);
+  const scripts = await scriptsIn(page, 0, before);
   const rest = await page.evaluate(
     ({ before, api }) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -430,6 +446,10 @@ export type GoodsOpen = {
   /** The goods call asked once more, and the banner picture fetched once more, each alone. */
   goodsCall: number;
   picture: number;
+  /** Whether the page had gone quiet before those two (else they shared the link). */
+  alone: boolean;
+  /** After the tap (ms from it): the goods call, the banner picture, the scripts fetched. */
+  after: { call: Loaded; picture: Loaded; scripts: Loaded[] };
 };
 
 const GOODS_CALL = 'queryGoodsDetails';
@@ -456,8 +476,33 @@ async function openGoods(o: Opened): Promise<GoodsOpen> {
   });
   const call = o.traffic.sent.slice(asked).find((s) => s.url.includes(GOODS_CALL));
   if (!call) throw new Error('goods page: no goods call after the tap');
+  const scripts = (await scriptsIn(page, tap, shown)).map((f) => ({
+    ...f,
+    start: f.start - tap,
+    end: f.end - tap,
+  }));
+  const after = await page.evaluate(
+    ({ tap, call, slide }) => {
+      const img = document.querySelector<HTMLImageElement>(`${slide} img`);
+      const src = img ? img.currentSrc || img.src : '';
+      const all = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime >= tap,
+      );
+      const one = (e: PerformanceResourceTiming | undefined) => ({
+        name: e ? (new URL(e.name).pathname.split('/').pop() ?? '') : '(none)',
+        bytes: e?.transferSize ?? 0,
+        start: e ? e.startTime - tap : NaN,
+        end: e ? e.responseEnd - tap : NaN,
+      });
+      return {
+        call: one(all.find((e) => new URL(e.name).pathname.endsWith(call))),
+        picture: one(all.find((e) => e.name === src)),
+      };
+    },
+    { tap, call: GOODS_CALL, slide: '[data-testid="goods-banner-slide-0"]' },
+  );
   // The link quiet again, each asked alone: what the goods page cannot do faster than.
-  await idle(o);
+  const { quiet } = await idle(o);
   const headers = Object.fromEntries(
     Object.entries(call.headers).filter(([k]) => !NOT_REPLAYED.test(k)),
   );
@@ -482,7 +527,7 @@ async function openGoods(o: Opened): Promise<GoodsOpen> {
     },
     { call, headers, slide: '[data-testid="goods-banner-slide-0"]' },
   );
-  return { toBanner: shown - tap, ...again };
+  return { toBanner: shown - tap, ...again, alone: quiet, after: { ...after, scripts } };
 }
 
 export type SessionLoad = {
