@@ -67,19 +67,15 @@ test: typecheck lint jest phones prebuild e2e
 summary:
 	@node scripts/summary.js
 
-# The bench's own builds, out of the tree's checks: the app built for the address of the
-# bench's platform (so that its pages talk to it directly, as they do to the origin they come
-# from), the blank app it compares against (scripts/blank), and source-mapped twins of both
-# for the start scripts' make-up.
+# The bench's own builds, out of the tree's checks, with source maps for the start scripts'
+# make-up: the app built for the address of the bench's platform (so that its pages call the
+# origin they come from, nothing in between), and the blank app it compares against.
 BENCH_DIR := node_modules/.cache/lumora-bench
-bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) $(3) > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
+bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) --source-maps > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
 
 bench: BENCH_PORT := $(shell node scripts/bench/port.js)
-bench: BENCH_ORIGIN = LUMORA_LOCAL_ORIGIN=http://127.0.0.1:$(BENCH_PORT)
 bench: deps phones browser
 	@mkdir -p $(BENCH_DIR)
-	$(call bench-build,dist-app,$(BENCH_ORIGIN))
-	$(call bench-build,dist-blank,LUMORA_BENCH_BLANK=1)
-	$(call bench-build,maps-app,$(BENCH_ORIGIN),--source-maps)
-	$(call bench-build,maps-blank,LUMORA_BENCH_BLANK=1,--source-maps)
+	$(call bench-build,app,LUMORA_LOCAL_ORIGIN=http://127.0.0.1:$(BENCH_PORT))
+	$(call bench-build,blank,LUMORA_BENCH_BLANK=1)
 	BENCH_PORT=$(BENCH_PORT) npx tsx scripts/bench.ts

@@ -43,17 +43,26 @@ const TOP = 12;
 
 /** The bench's own builds (`make bench` makes them): kept out of the tree's checks. */
 export const BENCH_DIR = path.join(ROOT, 'node_modules/.cache/lumora-bench');
-/** Built for the platform's address at BENCH_PORT (`make bench` picks it and builds). */
-const APP_DIST = path.join(BENCH_DIR, 'dist-app');
-const BLANK_DIST = path.join(BENCH_DIR, 'dist-blank');
-const APP_MAPS = path.join(BENCH_DIR, 'maps-app');
-const BLANK_MAPS = path.join(BENCH_DIR, 'maps-blank');
+/**
+ * The builds measured, with source maps for the start scripts' make-up: byte for byte the
+ * builds without, but for two comment lines at each script's end (some 150 bytes); a page
+ * never asks for a map (no debugger is attached), and the scripts' sizes are taken without
+ * the comments. The app's is built for the platform's address at BENCH_PORT (`make bench`
+ * picks it).
+ */
+const APP_DIST = path.join(BENCH_DIR, 'app');
+const BLANK_DIST = path.join(BENCH_DIR, 'blank');
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 const times = (r: number) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '∞');
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+/** A script as a build without source maps ships it: without the map's comments at its end. */
+const shipped = (file: string) =>
+  Buffer.from(
+    fs.readFileSync(file, 'utf8').replace(/(\n?\/\/# (?:sourceMappingURL|debugId)=\S*)+\s*$/, ''),
+  );
+const gzipSize = (file: string) => zlib.gzipSync(shipped(file), { level: 9 }).length;
 
 type Row = {
   figure: string;
@@ -92,16 +101,10 @@ function printParts(title: string, parts: Part[], total: number, blank?: Map<str
   }
 }
 
-/** The start scripts' make-up, from the source-mapped builds beside the measured ones. */
+/** The start scripts' make-up, from their source maps. */
 function entryMakeUp() {
-  const names = (dist: string) => startScripts(dist).map((f) => path.basename(f));
-  if (names(APP_MAPS).join() !== names(APP_DIST).join()) {
-    console.log(
-      `note: the source-mapped build's start scripts (${names(APP_MAPS).join(', ')}) differ from the measured ones (${names(APP_DIST).join(', ')})`,
-    );
-  }
-  const app = chunkParts(startScripts(APP_MAPS));
-  const blank = chunkParts(startScripts(BLANK_MAPS));
+  const app = chunkParts(startScripts(APP_DIST));
+  const blank = chunkParts(startScripts(BLANK_DIST));
   const blankPackages = new Map(blank.packages.map((p) => [p.name, p]));
   const blankModules = new Map(blank.modules.map((p) => [p.name, p]));
   printParts(
@@ -135,7 +138,7 @@ function phoneBundles() {
 function webBundle(dist: string) {
   const dir = path.join(dist, '_expo/static/js/web');
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const raw = files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+  const raw = files.reduce((n, f) => n + shipped(path.join(dir, f)).length, 0);
   const gz = files.reduce((n, f) => n + gzipSize(path.join(dir, f)), 0);
   return `${files.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`;
 }
@@ -444,8 +447,6 @@ async function main() {
   for (const [what, dir] of [
     ['app build', APP_DIST],
     ['blank app build', BLANK_DIST],
-    ['source-mapped app build', APP_MAPS],
-    ['source-mapped blank app build', BLANK_MAPS],
   ]) {
     if (!fs.existsSync(path.join(dir, 'index.html'))) {
       throw new Error(`no ${what} in ${path.relative(ROOT, dir)}: run make bench`);

@@ -233,11 +233,15 @@ export async function open(
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Network.enable');
+  await slowDown(cdp, profile);
+  return { ctx, page, cdp, traffic: new Traffic(cdp) };
+}
+
+async function slowDown(cdp: CDPSession, profile: Profile) {
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   }
-  return { ctx, page, cdp, traffic: new Traffic(cdp) };
 }
 
 const readProbe = (page: Page) =>
@@ -638,9 +642,11 @@ const SHOP_LIST_CALL = '/queryShopList';
 const SHOP_CARD = 'shop-item-';
 
 /**
- * Signed in, the shop tab scrolled from its first page through page `pages` by the wheel:
- * each page's append time and the frames meanwhile; with `heap`, heap and elements at page 1
- * and at the last page; the first page's thumbnails.
+ * Signed in, the shop tab scrolled from its first page through page `pages` by the wheel,
+ * slowed down as `profile` says once page 1 is in (the figures are the scrolling's, and the
+ * start before it would only make the run longer): each page's append time and the frames
+ * meanwhile; with `heap`, heap and elements at page 1 and at the last page; the first
+ * page's thumbnails.
  */
 export async function shopRun(
   browser: Browser,
@@ -650,7 +656,7 @@ export async function shopRun(
   profile: Profile,
   heap: boolean,
 ): Promise<ShopRun> {
-  const o = await open(browser, profile, [], { stored: session, follow: SHOP_CARD });
+  const o = await open(browser, DESKTOP, [], { stored: session, follow: SHOP_CARD });
   const { page } = o;
   try {
     await page.goto(origin + '/');
@@ -665,6 +671,7 @@ export async function shopRun(
     const thumbs = await listThumbs(page, '[data-testid="shops-list"]');
     const first = heap ? await heapAfterGc(o) : undefined;
     await page.locator('[data-testid="shops-list"]').hover();
+    await slowDown(o.cdp, profile);
     // Each page's first shop, by page number, as its reply comes in.
     const firstShop = new Map<number, Promise<string>>();
     page.on('request', (r) => {
