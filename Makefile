@@ -73,9 +73,10 @@ summary:
 BENCH_DIR := node_modules/.cache/lumora-bench
 bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) --source-maps > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
 
-bench: BENCH_PORT := $(shell node scripts/bench/port.js)
-bench: deps phones browser
+# The phone bundles' sizes are read from the last `make phones` (every `make test` builds them).
+bench: deps browser
 	@mkdir -p $(BENCH_DIR)
-	$(call bench-build,app,LUMORA_LOCAL_ORIGIN=http://127.0.0.1:$(BENCH_PORT))
-	$(call bench-build,blank,LUMORA_BENCH_BLANK=1)
-	BENCH_PORT=$(BENCH_PORT) npx tsx scripts/bench.ts
+	port=$$(node scripts/bench/port.js) && \
+	{ $(call bench-build,app,LUMORA_LOCAL_ORIGIN=http://127.0.0.1:$$port); } && \
+	{ $(call bench-build,blank,LUMORA_BENCH_BLANK=1); } && \
+	BENCH_PORT=$$port npx tsx scripts/bench.ts

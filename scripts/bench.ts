@@ -124,13 +124,15 @@ function entryMakeUp() {
   );
 }
 
+/** The phone bundles as `make phones` (and so `make test`) last built them. */
 function phoneBundles() {
   for (const platform of ['android', 'ios']) {
     const dir = path.join(ROOT, 'dist-phones', '_expo', 'static', 'js', platform);
     const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
     const bytes = files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
+    const built = files.length ? fs.statSync(path.join(dir, files[0])).mtime : null;
     console.log(
-      `${platform} bundle: ${files.length ? kb(bytes) + ' Hermes bytecode' : 'not built'}`,
+      `${platform} bundle: ${built ? `${kb(bytes)} Hermes bytecode (built ${built.toISOString().slice(0, 16).replace('T', ' ')} UTC; make phones builds them anew)` : 'not built (make phones)'}`,
     );
   }
 }
@@ -378,6 +380,22 @@ function report(rounds: Round[]) {
   );
 }
 
+/** Files by name, those fetched in every round, in the order they left (medians). */
+function byName(rounds: Round[], files: (r: Round) => Loaded[]): Loaded[] {
+  const names = new Map<string, Loaded[]>();
+  for (const r of rounds)
+    for (const f of files(r)) names.set(f.name, [...(names.get(f.name) ?? []), f]);
+  return [...names]
+    .filter(([, fs]) => fs.length >= rounds.length)
+    .map(([name, fs]) => ({
+      name,
+      bytes: median(fs.map((f) => f.bytes)),
+      start: median(fs.map((f) => f.start)),
+      end: median(fs.map((f) => f.end)),
+    }))
+    .sort((a, b) => a.start - b.start);
+}
+
 /**
  * What stands between the returning buyer's hot goods pictures and the blank app's first
  * text at the phone profile (medians over the rounds, page clock from navigation).
@@ -401,22 +419,12 @@ function hotBreakdown(rounds: Round[]) {
   );
   console.log(`  app's start scripts: ${scripts(appStart)}`);
   console.log(`  app's chunks after them, before the pictures: ${scripts(appLater)}`);
+  for (const c of byName(rounds, (r) => fall(r).scripts.filter((f) => !starts.has(f.name))))
+    console.log(`    ${c.name}: ${ms(c.start)} → ${ms(c.end)}, ${kb(c.bytes)}`);
   console.log(
     `  app's scripts before the pictures come to ${kb(extra)} more than the blank app's: ${ms((1000 * extra) / down)} of the link alone`,
   );
-  // Calls by name; those in every round, in the order they left.
-  const names = new Map<string, { start: number[]; end: number[] }>();
-  for (const r of rounds)
-    for (const c of fall(r).calls) {
-      const n = names.get(c.name) ?? { start: [], end: [] };
-      n.start.push(c.start);
-      n.end.push(c.end);
-      names.set(c.name, n);
-    }
-  const calls = [...names]
-    .filter(([, n]) => n.start.length >= rounds.length)
-    .map(([name, n]) => ({ name, start: median(n.start), end: median(n.end) }))
-    .sort((a, b) => a.start - b.start);
+  const calls = byName(rounds, (r) => fall(r).calls);
   for (const c of calls)
     console.log(`  call ${c.name}: ${ms(c.start)} → ${ms(c.end)} (${ms(c.end - c.start)})`);
   console.log(

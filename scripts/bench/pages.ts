@@ -401,13 +401,11 @@ async function pictures(o: Opened): Promise<Picture[]> {
   return [...byUrl.values()];
 }
 
-/** One backend call: its name (the path's last part) and when it left and came back. */
-export type Call = { name: string; start: number; end: number };
-
 /** What stood before the hot goods' pictures: the scripts, the backend calls, the pictures. */
 export type Waterfall = {
   scripts: Loaded[];
-  calls: Call[];
+  /** The backend calls that left before, by the path's last part. */
+  calls: Loaded[];
   /** The hot goods' pictures: how many, their bytes, the first asked and the last in. */
   pictures: { count: number; bytes: number; start: number; end: number };
 };
@@ -421,6 +419,7 @@ async function waterfall(page: Page, before: number): Promise<Waterfall> {
         .filter((e) => new URL(e.name).pathname.startsWith(api) && e.startTime < before)
         .map((e) => ({
           name: new URL(e.name).pathname.split('/').pop() ?? '',
+          bytes: e.transferSize,
           start: e.startTime,
           end: e.responseEnd,
         }));
