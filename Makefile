@@ -21,7 +21,7 @@ browser:
 	fi
 
 typecheck: deps
-	npx tsc --noEmit -p . && npx tsc --noEmit -p server
+	npx tsc --noEmit -p . && npx tsc --noEmit -p server && npx tsc --noEmit -p scripts
 
 lint: deps
 	npx eslint . --max-warnings=0

@@ -3,6 +3,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // jest runs modules as CommonJS: lazy screens' import() becomes a deferred require there.
-    env: { test: { plugins: ['babel-plugin-dynamic-import-node'] } },
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

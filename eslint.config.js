@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers: shell → features → {core, ui, platform, the shell's store and route types};
-// ui → core; core → platform; platform → nothing of ours. Paths are from the project root.
+// a feature → another feature's entry point (its index.ts); ui → core; core → platform;
+// platform → nothing of ours. Paths are from the project root.
 const FEATURES = ['accounts', 'market', 'goods', 'cart', 'me', 'web', 'debug'];
 const src = (dir) => `./src/${dir}`;
 const zone = (target, from, message, except) => ({
@@ -20,11 +21,15 @@ const layerZones = [
     'Core services know no feature, kit or shell: announce, and let the shell act.',
   ),
   zone(src('platform'), './src', 'Adapters are handed what they need.', ['./platform']),
-  ...FEATURES.map((feature) =>
-    zone(
-      src(feature),
-      FEATURES.filter((other) => other !== feature).map(src),
-      "A feature does not reach into another's internals: shared pieces live in ui/ or core/.",
+  // Another feature only through its entry point (its index.ts).
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) =>
+      zone(
+        src(feature),
+        src(other),
+        `Another feature only through its entry point: import '../${other}', not its files.`,
+        ['./index.ts'],
+      ),
     ),
   ),
   ...FEATURES.map((feature) =>
@@ -32,7 +37,7 @@ const layerZones = [
       src(feature),
       src('shell'),
       'Features see the shell only through its store and its route types.',
-      ['./store.tsx', './navigation/types.ts', './navigation/params.ts'],
+      ['./store.tsx', './navigation/types.ts', './navigation/params.ts', './navigation/returns.ts'],
     ),
   ),
 ];

@@ -28,6 +28,16 @@ describe('the layers', () => {
     ['an adapter → core', 'src/platform/Planted.ts', '../core/config'],
     ['an adapter → the kit', 'src/platform/Planted.ts', '../ui/Icon'],
     ['a feature → another feature', 'src/market/Planted.tsx', '../accounts/signIn'],
+    [
+      "a feature past another feature's entry point",
+      'src/goods/Planted.tsx',
+      '../cart/CartPanelSlot',
+    ],
+    [
+      'a feature past an entry point, deeper in',
+      'src/market/Planted.tsx',
+      '../me/edit/InputScreen',
+    ],
     ['a feature → a navigator', 'src/market/Planted.tsx', '../shell/navigation/MainStack'],
     [
       'a feature → the navigation service',
@@ -45,6 +55,9 @@ describe('the layers', () => {
   it.each([
     ['a feature → the store', 'src/market/Planted.tsx', '../shell/store'],
     ['a feature → the route types', 'src/market/Planted.tsx', '../shell/navigation/types'],
+    ['a feature → the route results', 'src/me/Planted.tsx', '../shell/navigation/returns'],
+    ["a feature → another feature's entry point", 'src/goods/Planted.tsx', '../cart'],
+    ['a feature → an entry point named as a file', 'src/me/Planted.tsx', '../web/index'],
     ['a feature → core and the kit', 'src/market/Planted.tsx', '../ui/alert'],
     ['the kit → core', 'src/ui/Planted.tsx', '../core/colors'],
     ['the kit → an adapter', 'src/ui/Planted.tsx', '../platform/touchScroll'],

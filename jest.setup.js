@@ -1,6 +1,17 @@
 // The tests run as a default build does: with the debug screens and their settings, which a
-// build carries (inlined on the web) only while they are on.
-process.env.EXPO_PUBLIC_LUMORA_SETTINGS ??= JSON.stringify(require('./settings.debug.json'));
+// build carries in its manifest's extra only while they are on.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = {
+    ...actual.default.expoConfig,
+    extra: { settings: require('./settings.debug.json') },
+  };
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
 
 require('react-native-gesture-handler/jestSetup');
 

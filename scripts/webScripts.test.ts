@@ -1,15 +1,26 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { decodeSegments, encodeSegments } from './sourceMaps';
-import { compileAtLoad, partStarts, splitEntry } from './webScripts';
+import {
+  compileAtLoad,
+  compressBuild,
+  deferSharedChunk,
+  partStarts,
+  splitEntry,
+} from './webScripts';
 
 const WEB = '_expo/static/js/web';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** A build folder: the page with its script tags, and the scripts (with maps where given). */
-function build(scripts: Record<string, { code: string; map?: string }>, tags: string[]) {
+function build(
+  scripts: Record<string, { code: string; map?: string }>,
+  tags: string[],
+  tag = (src: string) => `<script src="${src}" defer></script>`,
+) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'web-scripts-'));
   fs.mkdirSync(path.join(out, WEB), { recursive: true });
   for (const [name, s] of Object.entries(scripts)) {
@@ -21,7 +32,7 @@ function build(scripts: Record<string, { code: string; map?: string }>, tags: st
       );
     }
   }
-  const body = tags.map((t) => `<script src="/${WEB}/${t}" defer></script>`).join('');
+  const body = tags.map((t) => tag(`/${WEB}/${t}`)).join('');
   fs.writeFileSync(path.join(out, 'index.html'), `<html><body>${body}</body></html>`);
   return {
     read: (name: string) => fs.readFileSync(path.join(out, WEB, name), 'utf8'),
@@ -66,8 +77,6 @@ describe('the entry in parts', () => {
     expect(partStarts(ENTRY_LINES, 1)).toEqual([0, 1, 3, 4]);
     // Big parts: one.
     expect(partStarts(ENTRY_LINES, 10_000)).toEqual([0]);
-    // Not a bundle of definitions and calls: whole.
-    expect(partStarts(['__d(a);', '__d(b);'], 1)).toEqual([0]);
   });
 
   it('loads the parts in order where the entry was, the code and its map unchanged', () => {
@@ -99,14 +108,60 @@ describe('the entry in parts', () => {
       expect(decodeSegments(b.map(name))).toEqual(whole.slice(starts[k], starts[k + 1]));
     });
   });
+});
 
-  it('leaves an entry without module calls whole', () => {
-    const code = '__d(a);\n__d(b);';
-    const b = build({ 'index-1.js': { code } }, ['index-1.js']);
-    splitEntry(b.out, 1);
-    expect(b.tags()).toEqual(['index-1.js']);
-    expect(b.read('index-1.js')).toBe(code);
-    expect(b.has('index-1.0.js')).toBe(false);
+describe('a build other than Expo writes it stops the build', () => {
+  const ENTRY = { 'index-1.js': { code: ENTRY_LINES.join('\n') } };
+  const SHARED = { 'runtime-1.js': { code: 'r' }, '__common-1.js': { code: 'c' }, ...ENTRY };
+  it.each<[string, () => void, RegExp]>([
+    [
+      'an entry without the calls that run its modules',
+      () =>
+        splitEntry(build({ 'index-1.js': { code: '__d(a);\n__d(b);' } }, ['index-1.js']).out, 1),
+      /splitEntry: the entry has no line that starts with `__r\(`/,
+    ],
+    [
+      'entry scripts loaded as modules',
+      () =>
+        splitEntry(
+          build(ENTRY, ['index-1.js'], (src) => `<script type="module" src="${src}"></script>`).out,
+          1,
+        ),
+      /splitEntry: no start script tag/,
+    ],
+    [
+      'a page whose scripts the compile hint cannot find',
+      () => compileAtLoad(build(ENTRY, ['index-2.js']).out),
+      /compileAtLoad: .* names no script/,
+    ],
+    [
+      'a shared chunk the page loads some other way',
+      () => deferSharedChunk(build(SHARED, ['runtime-1.js', 'index-1.js']).out),
+      /deferSharedChunk: .* no start script tag for __common-1\.js/,
+    ],
+    [
+      'no page at all',
+      () => {
+        const b = build(ENTRY, ['index-1.js']);
+        fs.rmSync(path.join(b.out, 'index.html'));
+        splitEntry(b.out);
+      },
+      /splitEntry: no page/,
+    ],
+  ])('%s', (_label, step, message) => {
+    expect(step).toThrow(message);
+  });
+
+  it('takes the shared chunk out of the start scripts, and leaves a build without one', () => {
+    const b = build(SHARED, ['runtime-1.js', '__common-1.js', 'index-1.js']);
+    deferSharedChunk(b.out);
+    expect(b.tags()).toEqual(['runtime-1.js', 'index-1.js']);
+    const html = fs.readFileSync(path.join(b.out, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="lumora-shared-chunk" content="/${WEB}/__common-1.js">`);
+
+    const kit = build(ENTRY, ['index-1.js']);
+    deferSharedChunk(kit.out);
+    expect(kit.tags()).toEqual(['index-1.js']);
   });
 });
 
@@ -135,4 +190,31 @@ describe('the compile hint', () => {
 it('reads back the mappings it writes, negative steps and long values included', () => {
   const text = 'AAAA,SAAS,eAAe;AACf,gBAAgB;;AAAA,CAAC,EAAE,mBAAoB';
   expect(encodeSegments(decodeSegments(text))).toBe(text);
+});
+
+describe('the compressed twins', () => {
+  it('writes gzip and brotli beside each compressible file, where they are smaller', async () => {
+    const code = ENTRY_LINES.join('\n').repeat(20);
+    const b = build({ 'index-1.js': { code }, 'tiny-1.js': { code: 'x' } }, ['index-1.js']);
+    const font = path.join(b.out, 'assets/icons.ttf');
+    const picture = path.join(b.out, 'assets/logo.png');
+    fs.mkdirSync(path.dirname(font), { recursive: true });
+    fs.writeFileSync(font, 'glyph '.repeat(100));
+    fs.writeFileSync(picture, 'png '.repeat(100));
+    await compressBuild(b.out);
+
+    const file = path.join(b.out, WEB, 'index-1.js');
+    expect(zlib.gunzipSync(fs.readFileSync(file + '.gz')).toString()).toBe(code);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(file + '.br')).toString()).toBe(code);
+    expect([fs.existsSync(font + '.gz'), fs.existsSync(font + '.br')]).toEqual([true, true]);
+    // Pictures come compressed; a one-byte script would only grow.
+    for (const f of [picture, path.join(b.out, WEB, 'tiny-1.js')]) {
+      expect([fs.existsSync(f + '.gz'), fs.existsSync(f + '.br')]).toEqual([false, false]);
+    }
+  });
+
+  it('stops the build when there is no web build to compress', async () => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'web-scripts-'));
+    await expect(compressBuild(empty)).rejects.toThrow(/no scripts/);
+  });
 });

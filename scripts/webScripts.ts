@@ -1,10 +1,33 @@
 // The web build's scripts made ready for the browser's compiler. Chromium compiles a script on
 // a thread of its own while it downloads: the entry goes out in parts, compiled side by side,
-// and the scripts that run at once carry a hint to compile them whole there.
+// and the scripts that run at once carry a hint to compile them whole there. Last, every
+// compressible file gets its gzip and brotli twins, which the local platform serves.
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk';
 import { decodeSegments, encodeSegments } from './sourceMaps';
+
+const WEB_DIR = '_expo/static/js/web';
+
+/**
+ * A step that finds the build other than Expo writes it stops the build: doing nothing
+ * would ship a build the figures no longer hold for.
+ */
+function unexpected(step: string, what: string): never {
+  throw new Error(`${step}: ${what}; the web export no longer looks as this step expects`);
+}
+
+function readPage(step: string, outDir: string): { page: string; html: string } {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) unexpected(step, `no page at ${page}`);
+  return { page, html: fs.readFileSync(page, 'utf8') };
+}
+
+/** The start scripts' tags as Expo writes them: `<script src="…/name.js" defer></script>`. */
+const START_TAG = /<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g;
 
 /** About this much code per part. */
 export const PART_BYTES = 200 * 1024;
@@ -12,13 +35,13 @@ export const PART_BYTES = 200 * 1024;
 /**
  * The lines where the parts start. A part starts at a module definition (`__d(` at the start
  * of a line, as the bundler writes them); the calls that run the modules (`__r(`) stay in the
- * last part, so every module is defined before the first one runs. An entry in any other
- * form stays whole.
+ * last part, so every module is defined before the first one runs. An entry without those
+ * calls is not what the bundler writes: the build stops.
  */
 export function partStarts(lines: string[], size = PART_BYTES): number[] {
   const run = lines.findIndex((l) => l.startsWith('__r('));
+  if (run < 0) unexpected('splitEntry', 'the entry has no line that starts with `__r(`');
   const starts = [0];
-  if (run < 0) return starts;
   let bytes = 0;
   for (let i = 0; i < run; i++) {
     if (bytes >= size && lines[i].startsWith('__d(')) {
@@ -44,15 +67,12 @@ const MAP_URL = /^\/\/# sourceMappingURL=(.*)$/m;
  * a source map beside the entry is cut the same way.
  */
 export function splitEntry(outDir: string, size = PART_BYTES) {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  const page = path.join(outDir, 'index.html');
-  if (!fs.existsSync(page)) return;
-  const html = fs.readFileSync(page, 'utf8');
-  const tags = [...html.matchAll(/<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g)];
-  const sized = tags
+  const dir = path.join(outDir, WEB_DIR);
+  const { page, html } = readPage('splitEntry', outDir);
+  const sized = [...html.matchAll(START_TAG)]
     .map((t) => ({ tag: t[0], prefix: t[1], name: t[2], file: path.join(dir, t[2]) }))
     .filter((t) => fs.existsSync(t.file));
-  if (!sized.length) return;
+  if (!sized.length) unexpected('splitEntry', `no start script tag in ${page} names a script`);
   const entry = sized.reduce((a, b) =>
     fs.statSync(b.file).size > fs.statSync(a.file).size ? b : a,
   );
@@ -87,6 +107,27 @@ export function splitEntry(outDir: string, size = PART_BYTES) {
   fs.writeFileSync(page, html.replace(entry.tag, partTags));
 }
 
+/** The chunk of code the lazy screens share, as the bundler names it. */
+const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+
+/**
+ * The chunk of code the lazy screens share is not a start script: its tag becomes a meta
+ * tag that the app reads to load it with the first lazy chunk (src/platform/asyncRequire.js).
+ * A build without such a chunk (no lazy screens) is left as it is.
+ */
+export function deferSharedChunk(outDir: string) {
+  const dir = path.join(outDir, WEB_DIR);
+  const shared = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => SHARED_CHUNK.test(f)) : null;
+  if (!shared) return;
+  const { page, html } = readPage('deferSharedChunk', outDir);
+  const tag = [...html.matchAll(START_TAG)].find((t) => t[2] === shared);
+  if (!tag) unexpected('deferSharedChunk', `${page} has no start script tag for ${shared}`);
+  fs.writeFileSync(
+    page,
+    html.replace(tag[0], `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}${shared}">`),
+  );
+}
+
 /** Past this size a chunk is one library loaded for one action (the scanner's decoder, say). */
 const EAGER_CHUNK_MAX = 100 * 1024;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -99,15 +140,15 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * other browser. A source map beside a chunk gets an empty first line to match.
  */
 export function compileAtLoad(outDir: string) {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  const page = path.join(outDir, 'index.html');
-  if (!fs.existsSync(dir) || !fs.existsSync(page)) return;
+  const dir = path.join(outDir, WEB_DIR);
+  const { page, html } = readPage('compileAtLoad', outDir);
   // The page names the start scripts and the shared chunk; all of them carry the hint.
   const named = new Set(
-    [...fs.readFileSync(page, 'utf8').matchAll(/(?:src|content)="[^"]*\/([^"/]+\.js)"/g)].map(
-      (m) => m[1],
-    ),
+    [...html.matchAll(/(?:src|content)="[^"]*\/([^"/]+\.js)"/g)]
+      .map((m) => m[1])
+      .filter((name) => fs.existsSync(path.join(dir, name))),
   );
+  if (!named.size) unexpected('compileAtLoad', `${page} names no script of ${dir}`);
   for (const name of fs.readdirSync(dir)) {
     if (!name.endsWith('.js')) continue;
     const file = path.join(dir, name);
@@ -122,4 +163,52 @@ export function compileAtLoad(outDir: string) {
       fs.writeFileSync(map, JSON.stringify(m));
     }
   }
+}
+
+/** What gains from compression: scripts, style sheets, fonts, the page and the other texts. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf)$/;
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+function filesUnder(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) =>
+      e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    );
+}
+
+/**
+ * Writes a gzip (`.gz`) and a brotli (`.br`) form beside every compressible file of the
+ * build, at each codec's best level, for the platform to serve to browsers that take them.
+ * A form that comes out no smaller than its original is left out (the original serves).
+ * Runs last: any later change to a file would leave its twins stale.
+ */
+export async function compressBuild(outDir: string) {
+  const files = filesUnder(outDir).filter((f) => COMPRESSIBLE.test(f));
+  if (!files.some((f) => f.endsWith('.js'))) {
+    throw new Error(`compressBuild: no scripts under ${outDir}; is it a web build?`);
+  }
+  await Promise.all(
+    files.map(async (file) => {
+      const data = fs.readFileSync(file);
+      const forms = await Promise.all([
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            [zlib.constants.BROTLI_PARAM_MODE]: /\.(ttf|otf)$/.test(file)
+              ? zlib.constants.BROTLI_MODE_FONT
+              : zlib.constants.BROTLI_MODE_TEXT,
+          },
+        }),
+      ]);
+      (['.gz', '.br'] as const).forEach((ext, k) => {
+        const twin = file + ext;
+        if (forms[k].length < data.length) fs.writeFileSync(twin, forms[k]);
+        else fs.rmSync(twin, { force: true });
+      });
+    }),
+  );
 }

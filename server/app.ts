@@ -82,6 +82,16 @@ const APP_PAGE_HEADERS = {
   'x-frame-options': 'SAMEORIGIN',
 } as const;
 
+/**
+ * A file whose name carries its content's hash (the bundler's `name-<hash>.js`, the assets'
+ * `name.<hash>.png`) never changes under that name; anything else, the page first, is asked
+ * again each time.
+ */
+const HASHED = /[.-][0-9a-f]{32}(?:[.@][^/]*)?$/;
+function cachingOf(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 type Logged = FastifyRequest & { logEntry?: LoggedRequest };
 
 /** Requests the server drops before routing (too slow, headers too large): still an envelope. */
@@ -266,8 +276,12 @@ export async function buildApp(
       root: path.resolve(dist),
       wildcard: false,
       index: ['index.html'],
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.headers(APP_PAGE_HEADERS);
+      // The build writes .br and .gz twins; each client gets the best form it takes.
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        const original = file.replace(/\.(br|gz)$/, '');
+        if (original.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
+        reply.header('cache-control', cachingOf(original));
       },
     });
   }

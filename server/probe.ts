@@ -14,6 +14,9 @@ export interface Reply {
   body: any;
 }
 
+/** A reply with its bytes as they came (a compressed reply stays compressed). */
+export type RawReply = Reply & { raw: Buffer };
+
 export interface Probe {
   method?: string;
   /** Sent as is: percent-encoding, dot segments and all. */
@@ -25,7 +28,7 @@ export interface Probe {
   form?: FormData;
 }
 
-function parsed(status: number, headers: http.IncomingHttpHeaders, raw: Buffer): Reply {
+function parsed(status: number, headers: http.IncomingHttpHeaders, raw: Buffer): RawReply {
   const flat: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) if (v !== undefined) flat[k] = String(v);
   const text = raw.toString('utf8');
@@ -37,10 +40,10 @@ function parsed(status: number, headers: http.IncomingHttpHeaders, raw: Buffer):
       // left as text
     }
   }
-  return { status, headers: flat, body };
+  return { status, headers: flat, body, raw };
 }
 
-export async function send(origin: string, probe: Probe): Promise<Reply> {
+export async function send(origin: string, probe: Probe): Promise<RawReply> {
   const url = new URL(origin);
   const headers: Record<string, string> = { ...probe.headers };
   let data: Buffer | undefined;
@@ -82,7 +85,7 @@ export async function send(origin: string, probe: Probe): Promise<Reply> {
  */
 export function stall(origin: string, path: string, start: string, declaredLength: number) {
   const url = new URL(origin);
-  return new Promise<Reply>((resolve, reject) => {
+  return new Promise<RawReply>((resolve, reject) => {
     const socket = net.connect(Number(url.port), url.hostname, () => {
       socket.write(
         `POST ${path} HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\n` +

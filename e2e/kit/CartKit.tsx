@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartPanel } from '../../src/cart/CartPanel';
 import { useCartList } from '../../src/cart/cartList';
-import type { PickerGoodsRecord } from '../../src/core/goodsPicker';
+import type { PickerGoodsRecord } from '../../src/cart/goodsPicker';
 import { ToastHost } from '../../src/core/toast';
 import { StateProvider } from '../../src/shell/store';
 

@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ToastSuccess } from '../core/toast';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { HeaderBack } from '../ui';
+import { Button } from '../ui/Button';
+import { useBusy } from '../ui/useBusy';
 import { ForgetPassWord } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, PasswordField, PhoneField } from './formParts';
-import { GradientButton } from './GradientButton';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
 
@@ -20,7 +21,8 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   const [mobile, setMobile] = useState('');
   const [authCode, setAuthCode] = useState('');
   const [password, setPassword] = useState('');
-  const running = useRef(false);
+  // No spinner on this button: being busy only keeps a second press from sending again.
+  const [, run] = useBusy();
   const backTimer = useBackTimer();
 
   const submit = async () => {
@@ -33,17 +35,6 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
     await ForgetPassWord({ mobile, authCode, password });
     ToastSuccess({ title: '修改密码成功' });
     backTimer(() => navigation.goBack());
-  };
-
-  // No spinner on this button: the flag only keeps a second press from sending again.
-  const press = () => {
-    if (running.current) return;
-    running.current = true;
-    submit()
-      .catch(() => undefined) // the client has shown the backend's message
-      .finally(() => {
-        running.current = false;
-      });
   };
 
   return (
@@ -64,9 +55,11 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
           eyeTestID="forgot-eye"
           testID="forgot-password"
         />
-        <GradientButton
+        <Button
+          variant="gradient"
+          size="large"
           title="确认找回"
-          onPress={press}
+          onPress={() => void run(submit)}
           style={styles.submit}
           testID="forgot-submit"
         />

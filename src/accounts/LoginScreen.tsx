@@ -21,12 +21,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
 import type { LoginStackParamList, RootSwitchParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { InputOutline } from '../ui/InputOutline';
+import { useBusy } from '../ui/useBusy';
 import { CodeField, FieldIcon, PasswordField, PhoneField, TextButton } from './formParts';
-import { GradientButton } from './GradientButton';
 import { accountSubmission, finishSignIn, phoneSubmission } from './signIn';
 import { SmsCodeButton } from './SmsCodeButton';
-import { useSubmission } from './useSubmission';
 
 const LOGIN_BG = require('../assets/images/loginBg.png');
 const LOGO = require('../assets/images/logo.png');
@@ -164,7 +164,7 @@ interface FormProps {
 function AccountForm({ width, navigation, finish }: FormProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, run] = useSubmission();
+  const [busy, run] = useBusy();
 
   return (
     <View style={[styles.form, { width }]} testID="login-account-form">
@@ -184,10 +184,12 @@ function AccountForm({ width, navigation, finish }: FormProps) {
         eyeTestID="login-eye"
         testID="login-password"
       />
-      <GradientButton
+      <Button
+        variant="gradient"
+        size="large"
         title="登录"
         busy={busy}
-        onPress={() => run(() => accountSubmission(username, password, finish))}
+        onPress={() => void run(() => accountSubmission(username, password, finish))}
         style={styles.submit}
         testID="login-submit-account"
       />
@@ -211,7 +213,7 @@ function PhoneForm({ width, navigation, finish }: FormProps) {
   const [{ bindSupplierId }] = useStores();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, run] = useSubmission();
+  const [busy, run] = useBusy();
 
   return (
     <View style={[styles.form, { width }]} testID="login-phone-form">
@@ -222,10 +224,12 @@ function PhoneForm({ width, navigation, finish }: FormProps) {
         codeButton={<SmsCodeButton type="login" tel={phone} testID="login-sms-code" />}
         testID="login-code"
       />
-      <GradientButton
+      <Button
+        variant="gradient"
+        size="large"
         title="登录"
         busy={busy}
-        onPress={() => run(() => phoneSubmission(phone, code, finish))}
+        onPress={() => void run(() => phoneSubmission(phone, code, finish))}
         style={styles.submit}
         testID="login-submit-phone"
       />

@@ -3,7 +3,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import type { QrScannerViewProps } from '../platform/scanner';
 import { QrCodeScreen, type QrCodeScreenProps } from './QrCodeScreen';
-import { fakeNavigation } from '../test/screen';
+import { FAKE_ROUTE_KEY, fakeNavigation, handedBack } from '../test/screen';
 
 const mockScanner: {
   access: string;
@@ -33,21 +33,29 @@ beforeEach(() => {
   mockScanner.props = null;
 });
 
-async function open(params: object | undefined = { onChange: jest.fn() }) {
+/** The scanner over the screen that opened it, or alone (`opener` false: opened by an address). */
+async function open({ opener = true } = {}) {
   const navigation = fakeNavigation();
+  if (!opener) {
+    navigation.getState.mockReturnValue({
+      key: 'test-stack',
+      index: 0,
+      routes: [{ key: FAKE_ROUTE_KEY, name: 'QrCode' }],
+    });
+  }
   const props = {
     navigation,
-    route: { key: 'QrCode-1', name: 'QrCode', params },
+    route: { key: FAKE_ROUTE_KEY, name: 'QrCode' },
   } as unknown as QrCodeScreenProps;
   const view = render(<QrCodeScreen {...props} />);
   // The camera pane is loaded on demand.
   await act(async () => undefined);
-  return { navigation, view, onChange: (params as { onChange?: jest.Mock })?.onChange };
+  return { navigation, view };
 }
 
 describe('QrCodeScreen', () => {
   it('hands on the first code only and closes once, even with two codes in view', async () => {
-    const { navigation, onChange } = await open();
+    const { navigation } = await open();
     expect(screen.getByText('扫描二维码')).toBeTruthy();
     const read = mockScanner.props!.onRead;
     act(() => {
@@ -55,17 +63,17 @@ describe('QrCodeScreen', () => {
       read('LM5T7W9C');
     });
     act(() => read('LM4R6N1B'));
-    expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenCalledWith(
-      'http://localhost:8080/app/download.html?invitationCode=LM8K3Q2A',
-    );
+    expect(handedBack(navigation)).toEqual([
+      { value: 'http://localhost:8080/app/download.html?invitationCode=LM8K3Q2A' },
+    ]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(mockScanner.props!.active).toBe(false);
   });
 
-  it('without an onChange a read only closes the scanner', async () => {
-    const { navigation } = await open(undefined);
+  it('with no screen below to take the code a read only closes the scanner', async () => {
+    const { navigation } = await open({ opener: false });
     act(() => mockScanner.props!.onRead('LM8K3Q2A'));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { QrCodeParams } from '../shell/navigation/types';
+import { handBack, type HandingNavigation } from '../shell/navigation/returns';
 import { HeaderBack } from '../ui';
 import type { BackNavigation } from '../ui/HeaderBack';
 import { loadQrScanPane } from './loadQrScanPane';
@@ -10,23 +10,24 @@ import { loadQrScanPane } from './loadQrScanPane';
 const QrScanPane = lazy(loadQrScanPane);
 
 /** The scanner serves two routes, `QrCode` (sign-in stack) and `QrCodeScreen` (main stack). */
-export type QrCodeScreenProps = { navigation: BackNavigation; route: { params: QrCodeParams } };
+export type QrCodeScreenProps = {
+  navigation: BackNavigation & HandingNavigation;
+  route: { key: string };
+};
 
-/** Reads one QR code with the back camera, hands its text to `onChange` and closes. */
+/** Reads one QR code with the back camera, hands its text back to the opener and closes. */
 export function QrCodeScreen({ navigation, route }: QrCodeScreenProps) {
   const taken = useRef(false);
   const [active, setActive] = useState(true);
-  const onChange = route.params?.onChange;
 
   const onRead = useCallback(
     (text: string) => {
       if (taken.current) return;
       taken.current = true;
       setActive(false);
-      if (typeof onChange === 'function') onChange(text);
-      navigation.goBack();
+      handBack(navigation, route.key, { value: text });
     },
-    [navigation, onChange],
+    [navigation, route.key],
   );
 
   return (

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REGISTER_GET_SENDCODE_INVITATION, REGISTER_POST_ACCOUNT_INVITATION } from './accountApi';
-import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
+import { RegisterScreen } from './RegisterScreen';
 import {
   apiCalls,
-  fakeNavigation,
   lastCode,
-  renderInApp,
+  renderScreen,
   requestsTo,
   setUpPlatform,
   toastTitles,
@@ -15,14 +14,12 @@ import {
 const env = setUpPlatform();
 const PHONE = '13912345678';
 
+/** The registration; `handBackToScreen` answers the scanner it opened. */
 function open(bindSupplierId = '') {
-  const navigation = fakeNavigation();
-  const props = {
-    navigation,
-    route: { key: 'Register-1', name: 'Register' },
-  } as unknown as RegisterScreenProps;
-  renderInApp(<RegisterScreen {...props} />, { bindSupplierId });
-  return navigation;
+  const { navigation, handBackToScreen } = renderScreen(RegisterScreen, undefined, {
+    bindSupplierId,
+  });
+  return Object.assign(navigation, { handBackToScreen });
 }
 
 const FIELDS = {
@@ -183,9 +180,8 @@ describe('RegisterScreen', () => {
     const navigation = open();
     fill({ invitationCode: 'TYPED' });
     press('register-scan');
-    expect(navigation.navigate).toHaveBeenCalledWith('QrCode', { onChange: expect.any(Function) });
-    const { onChange } = navigation.navigate.mock.calls[0][1] as { onChange: (t: string) => void };
-    act(() => onChange(scanned));
+    expect(navigation.navigate).toHaveBeenCalledWith('QrCode');
+    navigation.handBackToScreen({ value: scanned });
     expect(screen.getByTestId('register-invitation').props.value).toBe(code);
   });
 });

@@ -4,18 +4,19 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ToastSuccess } from '../core/toast';
+import { useReturned } from '../shell/navigation/returns';
 import type { LoginStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, Icon } from '../ui';
+import { Button } from '../ui/Button';
 import { InputOutline } from '../ui/InputOutline';
+import { useBusy } from '../ui/useBusy';
 import { userInvitationRegister } from './accountApi';
 import { passesChecks } from './formChecks';
 import { CodeField, FieldIcon, PasswordField, PhoneField } from './formParts';
-import { GradientButton } from './GradientButton';
 import { invitationCodeFromScan } from './scan';
 import { SmsCodeButton } from './SmsCodeButton';
 import { useBackTimer } from './useBackTimer';
-import { useSubmission } from './useSubmission';
 
 export type RegisterScreenProps = StackScreenProps<LoginStackParamList, 'Register'>;
 
@@ -38,19 +39,19 @@ const EMPTY: RegisterForm = {
 };
 
 /** Registration by invitation; the new account is bound to the supplier waiting, if any. */
-export function RegisterScreen({ navigation }: RegisterScreenProps) {
+export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [{ bindSupplierId }] = useStores();
   const [form, setForm] = useState<RegisterForm>(EMPTY);
-  const [busy, run] = useSubmission();
+  const [busy, run] = useBusy();
   const backTimer = useBackTimer();
 
   const set = (field: keyof RegisterForm) => (value: string) =>
     setForm((f) => ({ ...f, [field]: value }));
 
-  const scan = () =>
-    navigation.navigate('QrCode', {
-      onChange: (text: string) => set('invitationCode')(invitationCodeFromScan(text)),
-    });
+  useReturned<string>(route, navigation, ({ value }) =>
+    set('invitationCode')(invitationCodeFromScan(value)),
+  );
+  const scan = () => navigation.navigate('QrCode');
 
   const submit = async () => {
     const ok = passesChecks([
@@ -132,10 +133,12 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           eyeTestID="register-eye"
           testID="register-password"
         />
-        <GradientButton
+        <Button
+          variant="gradient"
+          size="large"
           title="注册"
           busy={busy}
-          onPress={() => run(submit)}
+          onPress={() => void run(submit)}
           style={styles.submit}
           testID="register-submit"
         />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
 import { ForgetSendSms, InvitationRegisterSendSms, RegisterSendSms, sendSms } from './accountApi';
+import { useBusy } from '../ui/useBusy';
 import { isBlank } from './formChecks';
 
 export type SmsCodePurpose = 'login' | 'forget' | 'register' | 'register_invitation';
@@ -51,9 +52,8 @@ export function SmsCodeButton({
   testID = 'sms-code-button',
 }: SmsCodeButtonProps) {
   const [title, setTitle] = useState(SMS_CODE_TITLE);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const counting = useRef(false);
-  const sending = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
@@ -86,24 +86,14 @@ export function SmsCodeButton({
   };
 
   const press = async () => {
-    if (counting.current || sending.current) return;
+    if (counting.current) return;
     if (isBlank(tel)) {
       ToastError({ title: '请正确填写手机号' });
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    let sent = false;
-    try {
-      sent = await requestCode(String(type), tel, invitationCode);
-    } catch {
-      // The client has shown the backend's message; the button stays pressable.
-    } finally {
-      sending.current = false;
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    if (sent) startCountdown();
+    // A failed send leaves the button pressable: the client has shown the backend's message.
+    const sent = await run(() => requestCode(String(type), tel, invitationCode));
+    if (sent && mounted.current) startCountdown();
   };
 
   return (

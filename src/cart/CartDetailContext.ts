@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PickerGoodsRecord } from '../core/goodsPicker';
+import type { PickerGoodsRecord } from './goodsPicker';
 import type { ColourGroup } from './picker';
 
 /** What the picker's pieces share: the goods, the colour groups, the highlighted row, the total. */

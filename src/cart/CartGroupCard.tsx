@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { fieldId, fieldNumber, fieldText } from '../core/utils/fields';
 import { imageThumbnail } from '../core/utils/picture';
+import { shopsApplyDistributor } from '../market';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
@@ -69,6 +70,7 @@ export const CartGroupCard = memo(function CartGroupCard({
               shopName: fieldText(group.shopName),
             }}
             onStatuChange={onStatusChange}
+            apply={shopsApplyDistributor}
           />
         </View>
       </View>

@@ -13,11 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/colors';
-import type { PickerGoodsRecord } from '../core/goodsPicker';
+import type { PickerGoodsRecord } from './goodsPicker';
 import { ToastSuccess } from '../core/toast';
 import { fieldId } from '../core/utils/fields';
-import type { CartPanelProps } from '../ui/CartPanelSlot';
+import type { CartPanelProps } from './CartPanelSlot';
 import { Icon } from '../ui/Icon';
+import { useBusy } from '../ui/useBusy';
 import { useSlideIn } from '../ui/useSlideIn';
 import { updateCart } from './cartList';
 import { cartInsert } from './cartApi';
@@ -53,8 +54,7 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
   const insets = useSafeAreaInsets();
   const [groups, setGroups] = useState<ColourGroup[]>([]);
   const [row, setRow] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const [submitting, run] = useBusy();
   const mounted = useRef(true);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const offset = useSlideIn(isVisible, SLIDE_FROM);
@@ -99,24 +99,17 @@ export function CartPanel({ isVisible = false, dataSource, onClose }: CartPanelP
   const close = useCallback(() => onClose?.(), [onClose]);
 
   const submit = async () => {
-    if (busy.current || total === 0) return;
-    busy.current = true;
-    setSubmitting(true);
+    if (total === 0) return;
     const areaId = fieldId(record.areaId);
-    try {
+    // A refused insert leaves the sheet with what was chosen: the client has shown why.
+    const added = await run(async () => {
       await cartInsert({ areaId, spuId: fieldId(record.id), skuList: insertSkuList(groups) });
-    } catch {
-      // The client has shown why; the sheet keeps what was chosen.
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-      return;
-    }
-    // The lines are in: a list that cannot be read again now is read on its next showing,
-    // and the sheet must not offer to add them a second time.
-    await updateCart(areaId).catch(() => undefined);
-    busy.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
+      // The lines are in: a list that cannot be read again now is read on its next showing,
+      // and the sheet must not offer to add them a second time.
+      await updateCart(areaId).catch(() => undefined);
+      return true;
+    });
+    if (!added || !mounted.current) return;
     close();
     toastTimer.current = setTimeout(
       () => ToastSuccess({ title: '加购成功' }),

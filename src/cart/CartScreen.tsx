@@ -16,6 +16,7 @@ import { HeaderDefault } from '../ui/HeaderDefault';
 import { ImageZoom } from '../ui/ImageZoom';
 import { LoadFailed, OfflineNote } from '../ui/LoadStates';
 import { MarketLocalButton } from '../ui/MarketLocalButton';
+import { useBusy } from '../ui/useBusy';
 import { cartOpenOrder, cartRemove } from './cartApi';
 import { CartEmpty } from './CartEmpty';
 import { CART_FOOTER_HEIGHT, CartFooter } from './CartFooter';
@@ -45,7 +46,7 @@ const REFRESH_HOLD_MS = 1000;
 /**
  * The selection list ("Lumora库") of the store's site, on its tab or pushed from a goods
  * page. The list is the cart's query, its selection the cart's own record shared by every
- * open list screen; one lock keeps refresh, clear, delete and order from overlapping.
+ * open list screen; one busy lock keeps refresh, clear, delete and order from overlapping.
  */
 export function CartScreen({ navigation, route }: Props) {
   const nav = navigation as unknown as StackScreenProps<MainStackParamList>['navigation'];
@@ -56,13 +57,12 @@ export function CartScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [clearing, setClearing] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [ordering, setOrdering] = useState(false);
+  const [busy, run] = useBusy();
+  // Which operation holds the lock, for its button's busy look.
+  const [working, setWorking] = useState<'clear' | 'delete' | 'order' | null>(null);
   const [viewer, setViewer] = useState({ visible: false, pictures: [] as string[] });
   const [siteWidth, setSiteWidth] = useState(0);
 
-  const lock = useRef(false);
   const toast = useRef<ToastHandle | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Operations read the list and the site as they are when they run, not as first drawn.
@@ -76,7 +76,7 @@ export function CartScreen({ navigation, route }: Props) {
     toast.current = null;
   };
 
-  /** Loads the list; never fails, and always frees the lock. */
+  /** Loads the list; never fails. */
   const load = useCallback(async (site: string) => {
     hideToast();
     const mine = ToastLoading({});
@@ -86,7 +86,6 @@ export function CartScreen({ navigation, route }: Props) {
     } catch {
       // The client has shown why; the list stays as it was.
     } finally {
-      lock.current = false;
       mine.hide();
       if (toast.current === mine) toast.current = null;
     }
@@ -99,38 +98,33 @@ export function CartScreen({ navigation, route }: Props) {
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
-  const refresh = () => {
-    if (lock.current) return;
-    lock.current = true;
-    setRefreshing(true);
-    void load(latest.current.areaId).then(() => {
+  const refresh = () =>
+    void run(async () => {
+      setRefreshing(true);
+      await load(latest.current.areaId);
       refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
     });
-  };
 
   /** Runs one list operation under the lock: its call, then the reload; a failure frees it. */
-  const operate = async <T,>(
-    setBusy: (busy: boolean) => void,
+  const operate = <T,>(
+    which: NonNullable<typeof working>,
     call: () => Promise<T>,
     after: (value: T) => void,
-  ) => {
-    lock.current = true;
-    setBusy(true);
-    let value: T;
-    try {
-      value = await call();
-    } catch {
-      lock.current = false;
-      setBusy(false);
-      return;
-    }
-    await load(latest.current.areaId);
-    setBusy(false);
-    after(value);
-  };
+  ) =>
+    void run(async () => {
+      setWorking(which);
+      try {
+        const value = await call();
+        await load(latest.current.areaId);
+        setWorking(null);
+        after(value);
+      } finally {
+        setWorking(null);
+      }
+    });
 
   const clear = () => {
-    if (lock.current) return;
+    if (busy) return;
     alert(
       '清空商品',
       '确定从Lumora库中清空商品？',
@@ -139,10 +133,9 @@ export function CartScreen({ navigation, route }: Props) {
         {
           text: '确认',
           onPress: () => {
-            if (lock.current) return;
             const ids = allLineIds(latest.current.list);
-            void operate(
-              setClearing,
+            operate(
+              'clear',
               () => cartRemove(ids),
               () => ToastSuccess({ title: '清空成功' }),
             );
@@ -154,28 +147,28 @@ export function CartScreen({ navigation, route }: Props) {
   };
 
   const remove = () => {
-    if (lock.current) return;
+    if (busy) return;
     const ids = selectedIds(latest.current.list);
     if (ids.length === 0) {
       ToastInfo({ title: '请先选择删除商品' });
       return;
     }
-    void operate(
-      setDeleting,
+    operate(
+      'delete',
       () => cartRemove(ids),
       () => ToastSuccess({ title: '删除成功' }),
     );
   };
 
   const order = () => {
-    if (lock.current) return;
+    if (busy) return;
     const data = orderData(latest.current.list);
     if (data.length === 0) {
       ToastInfo({ title: '请先选择下单商品' });
       return;
     }
-    void operate(
-      setOrdering,
+    operate(
+      'order',
       () => cartOpenOrder(data),
       (id) => nav.push('PlaceOrderScreen', { id: String(id) }),
     );
@@ -277,9 +270,9 @@ export function CartScreen({ navigation, route }: Props) {
               allChecked={allChecked(list)}
               totals={selectionTotals(list)}
               onToggleAll={() => setList(toggleAll(latest.current.list))}
-              clearing={clearing}
-              deleting={deleting}
-              ordering={ordering}
+              clearing={working === 'clear'}
+              deleting={working === 'delete'}
+              ordering={working === 'order'}
               onClear={clear}
               onDelete={remove}
               onOrder={order}

@@ -1,5 +1,5 @@
 import { OAUTH_STATUS_CONFIRMED } from '../core/constant';
-import type { PickerGoodsRecord, PickerSkuRecord } from '../core/goodsPicker';
+import type { PickerGoodsRecord, PickerSkuRecord } from './goodsPicker';
 import { fieldId, fieldNumber, fieldRecords, fieldText } from '../core/utils/fields';
 
 /** One SKU as the picker shows it. */

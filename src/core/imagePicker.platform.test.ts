@@ -1,8 +1,7 @@
 import { requestsTo, setUpPlatform, toastTitles } from '../test/screen';
-import { getQiniuToken, QINIU_GET_TOKEN, tokenAndKey } from './commonApi';
 import { config } from './config';
 import { OFFLINE_TEXT } from './http';
-import { imageQiniuUpload } from './imagePicker';
+import { getQiniuToken, imageQiniuUpload, QINIU_GET_TOKEN, tokenAndKey } from './imagePicker';
 
 const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
   __setDeviceOnline: (online: boolean) => void;

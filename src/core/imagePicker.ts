@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useMemo } from 'react';
 
 import {
@@ -9,10 +8,28 @@ import {
 } from '../platform/imagePicker';
 import { postMultipart } from '../platform/upload';
 import { config } from './config';
-import { OFFLINE_TEXT, TransportError } from './http';
+import { http, OFFLINE_TEXT, TransportError, type Envelope } from './http';
 import { isOnline } from './network';
 import { settings } from './settings';
 import { ToastError, ToastInfo } from './toast';
+
+export const QINIU_GET_TOKEN = '/lum/app/qiNiu/getToken';
+
+/**
+ * The whole envelope: `data` is the upload token, `extra.picKeys` the keys to store under.
+ * Asked for only to upload at once: a step of the upload, held back while offline like it.
+ */
+export function getQiniuToken(size: number): Promise<Envelope<unknown>> {
+  return http.get(QINIU_GET_TOKEN, { size }, { action: true });
+}
+
+/** The token and the first key of a token reply; empty texts where the reply lacks them. */
+export function tokenAndKey(envelope: Envelope<unknown>): { token: string; key: string } {
+  const token = typeof envelope.data === 'string' ? envelope.data : '';
+  const extra = envelope.extra as { picKeys?: unknown } | undefined;
+  const keys = Array.isArray(extra?.picKeys) ? extra.picKeys : [];
+  return { token, key: typeof keys[0] === 'string' ? keys[0] : '' };
+}
 
 export type { PickedPicture, PickOptions } from '../platform/imagePicker';
 
@@ -36,6 +53,11 @@ export const PICK_SHEET = {
   destructiveButtonIndex: 0,
 };
 
+/** Offers the sheet's choices (the kit's action sheet); settles with the chosen index. */
+export type ChooseFrom = (
+  sheet: typeof PICK_SHEET & { message: string },
+) => Promise<number | undefined>;
+
 async function pickOrFail(source: 'camera' | 'library', options: PickOptions) {
   let picked: PickedPicture | null;
   try {
@@ -54,19 +76,16 @@ async function permitted() {
 }
 
 /** Picking pictures: through a camera-or-album sheet, the album alone, or the camera alone. */
-export function useImagePicker() {
-  const { showActionSheetWithOptions } = useActionSheet();
+export function useImagePicker(chooseFrom: ChooseFrom) {
   return useMemo(
     () => ({
       async openPicker(options: PickOptions = {}): Promise<PickedPicture> {
         const asked = { cropping: false, ...options };
         await permitted();
-        const index = await new Promise<number | undefined>((resolve) =>
-          showActionSheetWithOptions(
-            { ...PICK_SHEET, message: asked.cropping ? '选择图片进行裁切' : '' },
-            resolve,
-          ),
-        );
+        const index = await chooseFrom({
+          ...PICK_SHEET,
+          message: asked.cropping ? '选择图片进行裁切' : '',
+        });
         if (index !== 0 && index !== 1) throw new Error(NOT_PICKED);
         const opts = { width: 400, height: 400, cropping: false, ...BASE_OPTIONS, ...options };
         return pickOrFail(index === 0 ? 'camera' : 'library', opts);
@@ -80,7 +99,7 @@ export function useImagePicker() {
         return pickOrFail('camera', { ...BASE_OPTIONS, ...options });
       },
     }),
-    [showActionSheetWithOptions],
+    [chooseFrom],
   );
 }
 

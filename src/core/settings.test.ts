@@ -1,30 +1,11 @@
 import defaults from '../../settings.defaults.json';
 import debugDefaults from '../../settings.debug.json';
 import appConfig, { bundledSettings } from '../../app.config';
-import { debugScreensOn, isOn, readSettings } from './settings';
-
-function loadWith(inlined: string | undefined) {
-  const before = process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
-  if (inlined === undefined) delete process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
-  else process.env.EXPO_PUBLIC_LUMORA_SETTINGS = inlined;
-  try {
-    let mod: typeof import('./settings') | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mod = require('./settings');
-    });
-    return mod!.settings;
-  } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
-    else process.env.EXPO_PUBLIC_LUMORA_SETTINGS = before;
-  }
-}
+import { debugScreensOn, isOn, readSettings, settings } from './settings';
 
 describe('the settings a build carries', () => {
-  it('takes the inlined settings of a web build, key by key over the defaults', () => {
-    const s = loadWith(
-      JSON.stringify({ API_BASE_URL: 'http://localhost:9000/api/lumapp', wx_app_id: 7 }),
-    );
+  it("takes the manifest's settings key by key over the defaults", () => {
+    const s = readSettings({ API_BASE_URL: 'http://localhost:9000/api/lumapp', wx_app_id: 7 });
     expect(s.API_BASE_URL).toBe('http://localhost:9000/api/lumapp');
     // Not a text: the default stands.
     expect(s.wx_app_id).toBe(defaults.wx_app_id);
@@ -32,10 +13,14 @@ describe('the settings a build carries', () => {
   });
 
   it.each([
-    ['absent', undefined],
-    ['broken', '{not json'],
-  ])('falls back to the defaults when the inlined value is %s', (_label, value) => {
-    expect(loadWith(value)).toEqual(defaults);
+    ['absent', null],
+    ['not an object', '{not json'],
+  ])('falls back to the defaults when the settings are %s', (_label, value) => {
+    expect(readSettings(value)).toEqual(defaults);
+  });
+
+  it("are read from the app manifest's extra", () => {
+    expect(settings.DEBUG_LOGIN_NAME).toBe(debugDefaults.DEBUG_LOGIN_NAME);
   });
 });
 

@@ -37,20 +37,8 @@ export function readSettings(extra: unknown = Constants.expoConfig?.extra?.setti
   return out;
 }
 
-/** The web build carries its settings as one inlined text; phones read the app manifest. */
-function builtInExtra(): unknown {
-  const inlined = process.env.EXPO_PUBLIC_LUMORA_SETTINGS;
-  if (inlined) {
-    try {
-      return JSON.parse(inlined);
-    } catch {
-      // A broken value is no value: the manifest or the defaults serve.
-    }
-  }
-  return Constants.expoConfig?.extra?.settings;
-}
-
-export const settings: Readonly<Settings> = Object.freeze(readSettings(builtInExtra()));
+// One path on every platform: phones read the app manifest, and the web build inlines it.
+export const settings: Readonly<Settings> = Object.freeze(readSettings());
 
 /** A switch setting: "0", "false", "off" or "no" (any case) turn it off; anything else is on. */
 export function isOn(text: string): boolean {

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,16 +5,13 @@ import { config, productionData, testData, type ConfigRecord } from '../core/con
 import { writeConfig, type ConfigWrite } from '../core/environment';
 import { logoutInitialize } from '../core/http';
 import { ToastError, ToastInfo, ToastSuccess } from '../core/toast';
-import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
-import { Action } from '../ui/Action';
+import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { InputDefault } from '../ui/InputDefault';
-import { DebugButton } from './DebugButton';
 import { fillFrom } from './debugText';
 
-type Props = StackScreenProps<TestStackParamList, 'TestConfig'>;
-
-const WriteButton = Action(DebugButton);
+type Props = AppScreenProps<TestStackParamList, 'TestConfig'>;
 
 /** What each writing button writes through, and what it says when done. */
 const WRITES: readonly { title: string; how: ConfigWrite; done: string }[] = [
@@ -26,7 +22,6 @@ const WRITES: readonly { title: string; how: ConfigWrite; done: string }[] = [
 
 /** The current configuration as a form; nothing applies until a writing button is pressed. */
 export function TestConfigScreen({ navigation }: Props) {
-  const nav = appNavigation(navigation);
   const [form, setForm] = useState<ConfigRecord>(() => ({ ...config.data }));
 
   const write = async (how: ConfigWrite, done: string) => {
@@ -55,7 +50,7 @@ export function TestConfigScreen({ navigation }: Props) {
           text: '确认',
           onPress: () => {
             logoutInitialize().then(
-              () => nav.navigate('Login', {}),
+              () => navigation.navigate('Login', {}),
               () => ToastError({ title: '退出失败' }),
             );
           },
@@ -81,19 +76,21 @@ export function TestConfigScreen({ navigation }: Props) {
       ))}
       <View style={styles.buttons}>
         {WRITES.map(({ title, how, done }) => (
-          <WriteButton key={how} title={title} onPress={() => write(how, done)} />
+          <Button size="small" key={how} title={title} onPress={() => write(how, done)} />
         ))}
-        <DebugButton
+        <Button
+          size="small"
           title="切换到正式"
-          type="outline"
+          variant="outline"
           onPress={() => switchTo(productionData, '切换到正式，需要点击保存')}
         />
-        <DebugButton
+        <Button
+          size="small"
           title="切换到测试"
-          type="outline"
+          variant="outline"
           onPress={() => switchTo(testData, '切换到测试， 需要点击保存')}
         />
-        <DebugButton title="退出登录 " onPress={signOut} testID="config-sign-out" />
+        <Button size="small" title="退出登录 " onPress={signOut} testID="config-sign-out" />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,13 +8,13 @@ import { fieldId, fieldText } from '../core/utils/fields';
 import { setClipboardText } from '../platform/clipboard';
 import { appVersion, buildNumber } from '../platform/device';
 import { brand } from '../platform/deviceBrand';
-import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { noFocusRing } from '../ui/noFocusRing';
-import { DebugButton } from './DebugButton';
 import { copyText, deviceLine } from './debugText';
 
-type Props = StackScreenProps<TestStackParamList, 'TestIndex'>;
+type Props = AppScreenProps<TestStackParamList, 'TestIndex'>;
 
 /** The tools under the index, in this order. */
 export const TEST_ROUTES = [
@@ -52,7 +51,6 @@ function ReadArea({ label, ...area }: ReadAreaProps) {
 
 /** The stored session's token and the user id, the device, and the way to each tool. */
 export function TestIndexScreen({ navigation }: Props) {
-  const nav = appNavigation(navigation);
   const [token, setToken] = useState('');
   const [userId, setUserId] = useState('');
 
@@ -81,9 +79,9 @@ export function TestIndexScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="test-index">
-      <HeaderBack title="测试" onBackPress={() => nav.navigate('Login', {})} />
+      <HeaderBack title="测试" onBackPress={() => navigation.navigate('Login', {})} />
       <ScrollView contentContainerStyle={styles.body}>
-        <DebugButton title="点我获取" onPress={() => void read()} testID="test-read" />
+        <Button size="small" title="点我获取" onPress={() => void read()} testID="test-read" />
         <ReadArea
           value={token}
           onChangeText={setToken}
@@ -99,7 +97,8 @@ export function TestIndexScreen({ navigation }: Props) {
           testID="test-user-id"
         />
         {token && userId ? (
-          <DebugButton
+          <Button
+            size="small"
             title="点我useId 与 token 复制剪切板"
             onPress={() => void copy()}
             testID="test-copy"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core/settings';
 import type { TestStackParamList } from '../shell/navigation/types';
-import { DebugButton } from './DebugButton';
+import { Button } from '../ui/Button';
 
 type Props = StackScreenProps<TestStackParamList, 'TestInvoke'>;
 
@@ -11,7 +11,8 @@ type Props = StackScreenProps<TestStackParamList, 'TestInvoke'>;
 export function TestInvokeScreen({ navigation }: Props) {
   return (
     <View style={styles.page} testID="test-invoke">
-      <DebugButton
+      <Button
+        size="small"
         title="打开html页面"
         onPress={() => navigation.navigate('BrowserScreen', { url: settings.DEBUG_PAGE_URL ?? '' })}
       />

@@ -6,10 +6,7 @@ import { settings } from '../core/settings';
 import { ToastError, ToastSuccess } from '../core/toast';
 import { userLogin } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
-import { Action } from '../ui/Action';
-import { DebugButton } from './DebugButton';
-
-const LoginButton = Action(DebugButton);
+import { Button } from '../ui/Button';
 
 /**
  * Signs the test account in and stores its session and profile, nothing more: the store
@@ -40,7 +37,7 @@ export function TestLoginScreen() {
   return (
     <View style={styles.page} testID="test-login">
       <Text style={styles.caption}>登陆测试</Text>
-      <LoginButton title="点击我登陆" onPress={debugSignIn} testID="test-login-submit" />
+      <Button size="small" title="点击我登陆" onPress={debugSignIn} testID="test-login-submit" />
     </View>
   );
 }

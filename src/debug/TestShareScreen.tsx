@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { sceneOf } from '../ui/share';
 import { ShareSheets } from '../ui/ShareSheets';
 import { WeixinToast } from '../ui/WeixinToast';
-import { DebugButton } from './DebugButton';
 
 export const SHARE_TEXT = '分享文本';
 
@@ -14,7 +14,7 @@ export function TestShareScreen() {
   const toggle = () => setVisible((v) => !v);
   return (
     <View style={styles.page} testID="test-share">
-      <DebugButton title="测试分享" onPress={toggle} />
+      <Button size="small" title="测试分享" onPress={toggle} />
       <ShareSheets
         visible={visible}
         onCancelPress={toggle}

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { DEFAULT_AVATER } from '../core/constant';
-import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { ListItemDefault } from '../ui/ListItemDefault';
-import { DebugButton } from './DebugButton';
 
-type Props = StackScreenProps<TestStackParamList, 'TestStyle'>;
+type Props = AppScreenProps<TestStackParamList, 'TestStyle'>;
 
 const PEOPLE = [
   { name: '张三', subtitle: '广州十三行 · 王记时装' },
@@ -17,19 +16,18 @@ const PEOPLE = [
 
 /** The kit's buttons and list rows side by side. */
 export function TestStyleScreen({ navigation }: Props) {
-  const nav = appNavigation(navigation);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="test-style">
       <Text style={styles.caption}>测试页面 12 我是测试</Text>
-      <Pressable accessibilityRole="link" onPress={() => nav.navigate('Login', {})}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login', {})}>
         <Text style={styles.link}>我要到登陆</Text>
       </Pressable>
       <View style={styles.buttons}>
-        <DebugButton title="sdssdsd" />
-        <DebugButton title="sdssdsd" buttonStyle={styles.black} />
-        <DebugButton title="Clear button" type="clear" />
-        <DebugButton title="Outline button" type="outline" />
-        <DebugButton title="Loading button" loading />
+        <Button size="small" title="sdssdsd" />
+        <Button size="small" title="sdssdsd" style={styles.black} />
+        <Button size="small" title="Clear button" variant="text" />
+        <Button size="small" title="Outline button" variant="outline" />
+        <Button size="small" title="Loading button" busy />
       </View>
       {PEOPLE.map((p) => (
         <ListItemDefault

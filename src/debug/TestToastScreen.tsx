@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
 import { showToast, Toast, ToastLoading, type ToastOptions } from '../core/toast';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
-import { DebugButton } from './DebugButton';
 
 const LOADING_MS = 2000;
 
@@ -60,12 +60,12 @@ export function TestToastScreen() {
             {section}
           </Text>
         ) : null,
-        <DebugButton key={title} title={title} onPress={() => showToast(options)} />,
+        <Button size="small" key={title} title={title} onPress={() => showToast(options)} />,
       ])}
-      <DebugButton title="loading" onPress={showLoading} />
+      <Button size="small" title="loading" onPress={showLoading} />
       <Text style={styles.section}>当组件使用</Text>
-      <DebugButton title="使用组件弹出" onPress={() => setPlaced(true)} />
-      <DebugButton title="测试蒙层点击" onPress={() => alert('我是测试哈哈哈')} />
+      <Button size="small" title="使用组件弹出" onPress={() => setPlaced(true)} />
+      <Button size="small" title="测试蒙层点击" onPress={() => alert('我是测试哈哈哈')} />
       <Toast
         visible={placed}
         type="success"

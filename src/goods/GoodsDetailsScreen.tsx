@@ -3,11 +3,11 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CartPanelSlot } from '../cart';
 import { fieldId, fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { CardFill } from '../ui/CardFill';
-import { CartPanelSlot } from '../ui/CartPanelSlot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { HeaderIcons } from '../ui/HeaderIcons';
 import { ImageZoom } from '../ui/ImageZoom';

@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { visibleSites } from '../core/commonApi';
 import { fieldText } from '../core/utils/fields';
 import { useKeptQuery } from '../core/query';
 import { settings } from '../core/settings';
@@ -13,9 +12,10 @@ import { ChooseMain } from '../ui/ChooseMain';
 import { HeaderBack } from '../ui/HeaderBack';
 import { LoadFailed } from '../ui/LoadStates';
 import { LayoutWhite } from '../ui/LayoutWhite';
-import { areaList, areaUpdate } from './marketApi';
+import { useBusy } from '../ui/useBusy';
+import { areaList, areaUpdate, visibleSites } from './marketApi';
 import type { SiteRecord } from './types';
-import { useFivePresses } from './useFivePresses';
+import { useFivePresses } from '../ui/useFivePresses';
 
 type Props = StackScreenProps<MainStackParamList, 'ChooseSiteScreen'>;
 
@@ -30,7 +30,7 @@ export function ChooseSiteScreen({ navigation }: Props) {
   });
   const sites: SiteRecord[] = useMemo(() => visibleSites(siteQuery.data ?? []), [siteQuery.data]);
   const mounted = useRef(true);
-  const choosing = useRef(false);
+  const [, run] = useBusy();
 
   useEffect(() => {
     mounted.current = true;
@@ -40,19 +40,12 @@ export function ChooseSiteScreen({ navigation }: Props) {
   }, []);
 
   const choose = (id: string, areaName: string) => {
-    // One change of site at a time: a second press waits for the first to settle.
-    if (choosing.current) return;
-    choosing.current = true;
-    areaUpdate({ areaId: id, areaName }).then(
-      () => {
-        choosing.current = false;
-        dispatch({ type: ACTION_USER_INFO, areaId: id, areaName });
-        if (mounted.current) navigation.goBack();
-      },
-      () => {
-        choosing.current = false;
-      },
-    );
+    // One change of site at a time: a second press meanwhile is ignored.
+    void run(async () => {
+      await areaUpdate({ areaId: id, areaName });
+      dispatch({ type: ACTION_USER_INFO, areaId: id, areaName });
+      if (mounted.current) navigation.goBack();
+    });
   };
 
   const titlePress = useFivePresses(() => choose(String(settings.TEST_AREA_ID), TEST_SITE_NAME));

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clearToasts, renderScreen, requestsTo, setUpPlatform, toastTitles } from '../test/screen';
+import {
+  clearToasts,
+  handedBack,
+  renderScreen,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../test/screen';
 import { TimePicker, type DateParts } from '../ui/TimePicker';
 import { CATEGORY_GET_BY_LONGCODE } from './marketApi';
 import { emptyChoice, type FilterChoice } from './filterChoice';
@@ -27,12 +34,13 @@ const rootCodes = () =>
 const subCells = () =>
   within(screen.getByTestId('filter-sub-list')).queryAllByTestId(/^filter-sub-(?!list$)/);
 
+/** The filter over a list; `handed()` gives the choices it handed back to it, oldest first. */
 async function open(params: Record<string, unknown> = {}) {
-  const onConfirm = jest.fn();
-  const utils = renderScreen(FilterGoodsScreen, { onConfirm, ...params }, { areaId: AREA });
+  const utils = renderScreen(FilterGoodsScreen, params, { areaId: AREA });
   await waitFor(() => expect(rootCodes().length).toBeGreaterThan(0));
   await screen.findByTestId('filter-sub-list');
-  return { ...utils, onConfirm };
+  const handed = () => handedBack(utils.navigation).map((r) => (r as { value: unknown }).value);
+  return { ...utils, handed };
 }
 
 /** The date wheel answers with these dates in turn. */
@@ -74,21 +82,21 @@ describe('the goods filter screen', () => {
       startTime: '2020-03-01',
       endTime: '2020-03-05',
     };
-    const { onConfirm, navigation } = await open({ initFilter });
+    const { handed, navigation } = await open({ initFilter });
     expect(selected(`filter-category-${L.longCode}`)).toBe(true);
     expect(selected(`filter-category-${site().roots[0].longCode}`)).toBe(false);
     await waitFor(() => expect(selected(`filter-sub-${L1.longCode}`)).toBe(true));
     expect(screen.getByText('2020-03-01')).toBeTruthy();
     expect(screen.getByText('2020-03-05')).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
-    expect(onConfirm).toHaveBeenCalledWith(initFilter);
+    expect(handed()).toEqual([initFilter]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('another first-level category shows its own sub-categories, none highlighted, and keeps the old one', async () => {
     const [K, L] = site().roots;
     const K1 = childrenOf(K.longCode)[0];
-    const { onConfirm } = await open();
+    const { handed } = await open();
     expect(selected(`filter-category-${K.longCode}`)).toBe(true);
     await waitFor(() => expect(screen.getByTestId(`filter-sub-${K1.longCode}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`filter-sub-${K1.longCode}`));
@@ -99,11 +107,13 @@ describe('the goods filter screen', () => {
     );
     expect(subCells().filter(isSelected)).toEqual([]);
     fireEvent.press(screen.getByText('确认'));
-    expect(onConfirm).toHaveBeenCalledWith({
-      ...emptyChoice(),
-      category: { longCode: L.longCode, categoryId: L.id },
-      subCategory: { longCode: K1.longCode, categoryId: K1.id },
-    });
+    expect(handed()).toEqual([
+      {
+        ...emptyChoice(),
+        category: { longCode: L.longCode, categoryId: L.id },
+        subCategory: { longCode: K1.longCode, categoryId: K1.id },
+      },
+    ]);
   });
 
   it.each<[string, DateParts[], [string, string], string | null]>([
@@ -151,16 +161,15 @@ describe('the goods filter screen', () => {
   it('重置 clears sub-category and dates, keeps the category and hands the choice over without leaving', async () => {
     const [K] = site().roots;
     const K2 = childrenOf(K.longCode)[1];
-    const { onConfirm, navigation } = await open();
+    const { handed, navigation } = await open();
     await waitFor(() => expect(screen.getByTestId(`filter-sub-${K2.longCode}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`filter-sub-${K2.longCode}`));
     wheelAnswers([2020, 1, 2]);
     await act(async () => fireEvent.press(screen.getByTestId('filter-start-time')));
     fireEvent.press(screen.getByText('重置'));
-    expect(onConfirm).toHaveBeenCalledWith({
-      ...emptyChoice(),
-      category: { longCode: K.longCode, categoryId: '' },
-    });
+    expect(handed()).toEqual([
+      { ...emptyChoice(), category: { longCode: K.longCode, categoryId: '' } },
+    ]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(selected(`filter-category-${K.longCode}`)).toBe(true);
     expect(selected(`filter-sub-${K2.longCode}`)).toBe(false);
@@ -168,10 +177,10 @@ describe('the goods filter screen', () => {
   });
 
   it('确认 pressed twice hands the choice over and goes back once', async () => {
-    const { onConfirm, navigation } = await open();
+    const { handed, navigation } = await open();
     fireEvent.press(screen.getByText('确认'));
     fireEvent.press(screen.getByText('确认'));
-    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(handed()).toHaveLength(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeptQuery } from '../core/query';
 import { ToastError } from '../core/toast';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import { handBack, type HandingNavigation } from '../shell/navigation/returns';
 import type { FilterGoodsParams } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
@@ -22,8 +23,8 @@ import { loadFirstLevel, useSubCategories } from './useFilterCategories';
 import { CardFill } from '../ui/CardFill';
 
 type Props = {
-  navigation: BackNavigation;
-  route: { params?: FilterGoodsParams };
+  navigation: BackNavigation & HandingNavigation;
+  route: { key: string; params?: FilterGoodsParams };
 };
 
 /** What the pinned footer covers at the bottom of the columns, its safe-area spacer included. */
@@ -35,7 +36,6 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { parentCategoryId, supplierId } = routeParams(route, ROUTE_DEFAULTS.FilterGoodsScreen);
-  const onConfirm = params.onConfirm;
 
   const leaving = useRef(false);
 
@@ -75,14 +75,14 @@ export function FilterGoodsScreen({ navigation, route }: Props) {
 
   const reset = () => {
     const next = change({ type: 'reset' });
-    onConfirm?.(next);
+    // The list below follows a reset at once; the filter stays open.
+    handBack(navigation, route.key, { value: next }, { stay: true });
   };
 
   const confirm = () => {
     if (leaving.current) return;
     leaving.current = true;
-    onConfirm?.(choiceRef.current);
-    navigation.goBack();
+    handBack(navigation, route.key, { value: choiceRef.current });
   };
 
   const bottomRoom = footerRoom(insets.bottom);

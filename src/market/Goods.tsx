@@ -12,6 +12,7 @@ import {
   View,
   useWindowDimensions,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -20,10 +21,10 @@ import {
 import type { QueryKey } from '@tanstack/react-query';
 
 import { OfflineNote } from '../ui/LoadStates';
-import { GoodsItem } from './GoodsItem';
+import { GoodsItem, goodsRowHeight } from './GoodsItem';
 import { FooterLine } from './ListState';
 import type { GoodsRecord, PageFetch } from './types';
-import { usePagedList, withListEvents } from './usePagedList';
+import { LIST_WINDOW, usePagedList, withListEvents } from './usePagedList';
 
 /** A grid row: a goods record, or one of the two cells that hold the pinned component. */
 export type GoodsRow = GoodsRecord & { placeholder?: 'blank' | 'sticky' };
@@ -32,6 +33,21 @@ export const BLANK_ROW: GoodsRow = { id: 'blank', placeholder: 'blank' };
 export const STICKY_ROW: GoodsRow = { id: 'sticky', placeholder: 'sticky' };
 
 const GRID_PADDING = 6;
+
+/**
+ * Where grid row `index` stands: below the header, then the pinned row when there is one
+ * (`pinned` its height), then goods rows of `rowHeight` each.
+ */
+export function gridRowLayout(
+  index: number,
+  rowHeight: number,
+  header: number,
+  pinned: number | null,
+): { length: number; offset: number; index: number } {
+  if (pinned === null) return { length: rowHeight, offset: header + index * rowHeight, index };
+  if (index === 0) return { length: pinned, offset: header, index };
+  return { length: rowHeight, offset: header + pinned + (index - 1) * rowHeight, index };
+}
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -101,6 +117,27 @@ export function Goods({
 
   const fullWidth = { width, marginHorizontal: -GRID_PADDING };
 
+  // Rows are placed from the card's own height, so no cell is measured as it comes: only the
+  // header and the pinned row are, once each, as the offsets of the rows below them.
+  const headerHeight = useRef(0);
+  const stickyHeight = useRef(0);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const onStickyLayout = useCallback((e: LayoutChangeEvent) => {
+    stickyHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<GoodsRow> | null | undefined, index: number) =>
+      gridRowLayout(
+        index,
+        goodsRowHeight(width),
+        headerHeight.current,
+        pinned ? stickyHeight.current : null,
+      ),
+    [width, pinned],
+  );
+
   const renderItem: ListRenderItem<GoodsRow> = useCallback(
     ({ item }) => {
       if (item.placeholder === 'blank') return <View style={styles.blank} />;
@@ -109,6 +146,7 @@ export function Goods({
         return (
           <View
             style={[styles.sticky, { width, marginRight: -GRID_PADDING }]}
+            onLayout={onStickyLayout}
             testID="goods-sticky"
           >
             {renderSlot(stickyHeaderComponent)}
@@ -117,7 +155,7 @@ export function Goods({
       }
       return <GoodsItem data={item} onPress={onPress} />;
     },
-    [onPress, width, stickyHeaderComponent],
+    [onPress, width, stickyHeaderComponent, onStickyLayout],
   );
 
   return (
@@ -128,19 +166,21 @@ export function Goods({
         testID="goods-list"
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        // Five screens of cells either side: a long list keeps its memory flat.
-        windowSize={11}
+        {...LIST_WINDOW}
         onEndReachedThreshold={0.2}
         {...listProps}
         data={list.items}
         numColumns={2}
+        getItemLayout={getItemLayout}
         keyExtractor={keyOf}
         renderItem={renderItem}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, style]}
         ListHeaderComponent={
           ListHeaderComponent ? (
-            <View style={fullWidth}>{renderSlot(ListHeaderComponent)}</View>
+            <View style={fullWidth} onLayout={onHeaderLayout}>
+              {renderSlot(ListHeaderComponent)}
+            </View>
           ) : null
         }
         ListFooterComponent={

@@ -6,7 +6,7 @@ import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import { goodsPrices } from '../core/prices';
-import { firstPicture, goodsBadge, type GoodsBadge } from './goodsCard';
+import { firstPicture, goodsBadge, goodsCardWidth, type GoodsBadge } from './goodsCard';
 import type { GoodsRecord } from './types';
 import { pictureProps } from '../ui/a11y';
 
@@ -24,7 +24,16 @@ const BADGES: Record<GoodsBadge, number> = {
 };
 
 /** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
-export const goodsCardWidth = (w: number) => (w - 18) / 2;
+// Every text line has a height of its own, so a card is as tall as these say on any phone
+// (the app's text does not follow the phone's font size): the grid knows its rows unmeasured.
+const TITLE_LINE = 19;
+const LINE = 17;
+const PRICE_ROW = 18;
+const CARD_GAP = 6;
+const TEXTS_HEIGHT = 6 + 2 * TITLE_LINE + 2 * (3 + LINE) + 5 + PRICE_ROW + 8;
+
+/** A grid row's height for a window `w` wide: a card, picture and texts, and the gap below it. */
+export const goodsRowHeight = (w: number) => goodsCardWidth(w) + TEXTS_HEIGHT + CARD_GAP;
 
 export type GoodsItemProps = {
   data: GoodsRecord;
@@ -47,63 +56,71 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
       testID={`goods-item-${data.id}`}
       accessibilityRole="button"
     >
-      <View style={{ width: c, height: c, backgroundColor: colors.little }}>
-        {picture ? (
-          <Image
-            source={{ uri: boxThumbnail(picture, c) }}
-            recyclingKey={String(data.id)}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={120}
-            loading={eager ? 'eager' : undefined}
-            priority={eager ? 'high' : undefined}
-            // The card's own text names the goods.
-            {...pictureProps()}
-            testID="goods-picture"
-          />
-        ) : null}
-        {badge ? (
-          <Image
-            source={BADGES[badge]}
-            style={[styles.badge, { width: c / 3, height: c / 9 }]}
-            contentFit="contain"
-            loading={eager ? 'eager' : undefined}
-            {...pictureProps(BADGE_NAMES[badge])}
-            testID={`goods-badge-${badge}`}
-          />
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {fieldText(data.itemName)}
+      {/* Few elements per card: picture, badge and texts are the card's own children. */}
+      {picture ? (
+        <Image
+          source={{ uri: boxThumbnail(picture, c) }}
+          recyclingKey={String(data.id)}
+          style={[styles.picture, { width: c, height: c }]}
+          contentFit="cover"
+          transition={120}
+          loading={eager ? 'eager' : undefined}
+          priority={eager ? 'high' : undefined}
+          // The card's own text names the goods.
+          {...pictureProps()}
+          testID="goods-picture"
+        />
+      ) : (
+        <View style={[styles.picture, { width: c, height: c }]} />
+      )}
+      {badge ? (
+        <Image
+          source={BADGES[badge]}
+          style={[styles.badge, { width: c / 3, height: c / 9 }]}
+          contentFit="contain"
+          loading={eager ? 'eager' : undefined}
+          {...pictureProps(BADGE_NAMES[badge])}
+          testID={`goods-badge-${badge}`}
+        />
+      ) : null}
+      <Text style={[styles.text, styles.title]} numberOfLines={2} ellipsizeMode="tail">
+        {fieldText(data.itemName)}
+      </Text>
+      <Text style={[styles.text, styles.line]} numberOfLines={1} ellipsizeMode="tail">
+        {'款号：' + fieldText(data.styleCode)}
+      </Text>
+      <Text style={[styles.text, styles.line]} numberOfLines={1} ellipsizeMode="tail">
+        {'浏览量：' + (fieldNumber(data.checkNum) ?? '')}
+      </Text>
+      <View style={[styles.text, styles.prices]}>
+        <Text style={styles.main} testID="goods-price-main">
+          {prices.main}
         </Text>
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-          {'款号：' + fieldText(data.styleCode)}
+        <Text style={styles.reference} testID="goods-price-reference">
+          {prices.reference}
         </Text>
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-          {'浏览量：' + (fieldNumber(data.checkNum) ?? '')}
-        </Text>
-        <View style={styles.prices}>
-          <Text style={styles.main} testID="goods-price-main">
-            {prices.main}
-          </Text>
-          <Text style={styles.reference} testID="goods-price-reference">
-            {prices.reference}
-          </Text>
-        </View>
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: 6 },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: CARD_GAP },
+  picture: { backgroundColor: colors.little },
   badge: { position: 'absolute', top: 0, right: 0 },
-  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
-  title: { fontSize: 14, lineHeight: 19, color: colors.text, minHeight: 38 },
-  line: { marginTop: 3, fontSize: 12, color: colors.normal },
+  text: { marginHorizontal: 8 },
+  title: {
+    marginTop: 6,
+    fontSize: 14,
+    lineHeight: TITLE_LINE,
+    color: colors.text,
+    minHeight: 2 * TITLE_LINE,
+  },
+  line: { marginTop: 3, fontSize: 12, height: LINE, color: colors.normal },
   prices: {
     marginTop: 5,
+    marginBottom: 8,
+    height: PRICE_ROW,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, setUpPlatform } from '../test/screen';
 import { emptyChoice, type FilterChoice } from './filterChoice';
@@ -106,7 +106,7 @@ describe('the goods results', () => {
 
   it('a choice without sub-category keeps the category the list was opened for', async () => {
     const { root } = aCategory();
-    const { navigation } = await open({ categoryId: root.longCode });
+    const { navigation, handBackToScreen } = await open({ categoryId: root.longCode });
     fireEvent.press(screen.getByTestId('filter-classify'));
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('FilterGoodsScreen');
@@ -121,7 +121,7 @@ describe('the goods results', () => {
       startTime: '2020-01-01',
       endTime: '2030-12-31',
     };
-    act(() => params.onConfirm(choice));
+    handBackToScreen({ value: choice });
     expect(await next(2)).toMatchObject({
       longCode: root.longCode,
       parentCategoryId: root.longCode,
@@ -132,14 +132,14 @@ describe('the goods results', () => {
 
   it('a sub-category narrows the list, and the next 筛选 starts from the last choice', async () => {
     const { root, child } = aCategory();
-    const { navigation } = await open();
+    const { navigation, handBackToScreen } = await open();
     fireEvent.press(screen.getByTestId('filter-classify'));
     const choice: FilterChoice = {
       ...emptyChoice(),
       category: { longCode: root.longCode, categoryId: root.id },
       subCategory: { longCode: child.longCode, categoryId: child.id },
     };
-    act(() => navigation.navigate.mock.calls[0][1].onConfirm(choice));
+    handBackToScreen({ value: choice });
     expect(await next(2)).toMatchObject({ longCode: child.longCode, parentCategoryId: '' });
     fireEvent.press(screen.getByTestId('filter-classify'));
     expect(navigation.navigate.mock.calls[1][1].initFilter).toEqual(choice);

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import { useReturned } from '../shell/navigation/returns';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { ChooseSiteCard } from '../ui/ChooseSiteCard';
@@ -58,6 +59,10 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
     (changes: Partial<GoodsFilter>) => setFilter((f) => applyFilterChange(f, changes)),
     [],
   );
+  useReturned<FilterChoice>(route, navigation, ({ value: choice }) => {
+    setLastChoice(choice);
+    change(choiceChanges(choice));
+  });
 
   // Opened before a site was chosen: the list waits for one, and takes the first chosen.
   const site = filter.areaId || areaId;
@@ -74,10 +79,6 @@ export function SearchGoodsScreen({ navigation, route }: Props) {
         parentCategoryId: params.categoryId,
         supplierId: String(filter.supplierId),
         initFilter: lastChoice,
-        onConfirm: (choice: FilterChoice) => {
-          setLastChoice(choice);
-          change(choiceChanges(choice));
-        },
       });
       return;
     }

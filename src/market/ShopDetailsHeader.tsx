@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { ShopBindingBtn } from '../ui/ShopBindingBtn';
+import { shopsApplyDistributor } from './marketApi';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';
@@ -33,7 +34,13 @@ export function ShopDetailsHeader({ dataSource, onStatuChange }: ShopDetailsHead
             </Text>
             {others ? <ShopProveSign dataSource={dataSource} /> : null}
           </View>
-          {others ? <ShopBindingBtn dataSource={dataSource} onStatuChange={onStatuChange} /> : null}
+          {others ? (
+            <ShopBindingBtn
+              dataSource={dataSource}
+              onStatuChange={onStatuChange}
+              apply={shopsApplyDistributor}
+            />
+          ) : null}
         </View>
         <Text style={styles.address} numberOfLines={2}>
           {fieldText(dataSource.shopAddress)}

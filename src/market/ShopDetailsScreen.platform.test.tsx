@@ -148,7 +148,7 @@ describe('the shop page', () => {
 
   it('a choice without sub-category lists all the shop goods in its dates', async () => {
     const shop = otherShop();
-    const { navigation } = await open({ supplierId: shop.supplierId });
+    const { navigation, handBackToScreen } = await open({ supplierId: shop.supplierId });
     await waitFor(() => expect(requestsTo(env.srv, GOODS_GET_SHOP)).toHaveLength(1));
     fireEvent.press(await screen.findByTestId('filter-classify'));
     const [route, params] = navigation.navigate.mock.calls[0];
@@ -160,7 +160,7 @@ describe('the shop page', () => {
       startTime: '2020-01-01',
       endTime: '2030-01-01',
     };
-    act(() => params.onConfirm(choice));
+    handBackToScreen({ value: choice });
     await waitFor(() => expect(requestsTo(env.srv, GOODS_GET_SHOP)).toHaveLength(2));
     expect(requestsTo(env.srv, GOODS_GET_SHOP)[1].query).toMatchObject({
       supplierId: shop.supplierId,

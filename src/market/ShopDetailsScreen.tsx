@@ -13,6 +13,7 @@ import { sceneOf, type ShareEntry } from '../ui/share';
 import { WeixinToast } from '../ui/WeixinToast';
 import type { WechatApi } from '../platform/wechat';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
+import { useReturned } from '../shell/navigation/returns';
 import type { MainStackParamList } from '../shell/navigation/types';
 import { useStores } from '../shell/store';
 import { HeaderBack } from '../ui/HeaderBack';
@@ -72,6 +73,10 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
     endTime: '',
     sort: SORT_NEWEST,
   }));
+  useReturned<FilterChoice>(route, navigation, ({ value: choice }) => {
+    lastChoice.current = choice;
+    setFilter((f) => ({ ...f, ...choiceChanges(choice) }));
+  });
 
   const fetch = useMemo<PageFetch<GoodsRecord>>(
     () => (page, options) => goodsByShop({ ...filter, ...page }, options),
@@ -85,10 +90,6 @@ export function ShopDetailsScreen({ navigation, route }: Props) {
         navigation.navigate('FilterGoodsScreen', {
           supplierId,
           initFilter: lastChoice.current,
-          onConfirm: (choice: FilterChoice) => {
-            lastChoice.current = choice;
-            setFilter((f) => ({ ...f, ...choiceChanges(choice) }));
-          },
         });
       } else if (value === 'search') {
         navigation.navigate('SearchGoodsScreen', { supplierId });

@@ -7,7 +7,7 @@ import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import { firstPicture } from './goodsCard';
 import { previews } from './shopCard';
-import { shopDetail } from './marketApi';
+import { shopDetail, shopsApplyDistributor } from './marketApi';
 import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
@@ -50,7 +50,11 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
               {fieldText(data.shopName)}
             </Text>
             <ShopProveSign dataSource={data} />
-            <ShopBindingBtn dataSource={data} onStatuChange={onStatuChange} />
+            <ShopBindingBtn
+              dataSource={data}
+              onStatuChange={onStatuChange}
+              apply={shopsApplyDistributor}
+            />
           </View>
           <Text style={styles.address} numberOfLines={1}>
             {fieldText(data.shopAddress)}

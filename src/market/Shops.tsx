@@ -51,7 +51,9 @@ export function Shops({
         style={styles.list}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        // Five screens of cells either side: a long list keeps its memory flat.
+        // Five screens either side. A shop card's height depends on how its name and tags
+        // fit, so its cells are measured; with a smaller window the measured list at times
+        // left a new page undrawn until the next scroll.
         windowSize={11}
         onEndReachedThreshold={0.2}
         {...listProps}

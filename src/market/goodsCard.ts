@@ -14,6 +14,9 @@ export function goodsBadge(g: GoodsRecord): GoodsBadge | null {
   return g.oauthStatus === OAUTH_STATUS_CONFIRMED ? 'certified' : null;
 }
 
+/** A goods card's width (and its picture's side) in a window `w` points wide: two a row. */
+export const goodsCardWidth = (w: number) => (w - 18) / 2;
+
 /** The card's picture: the first main picture, or nothing. */
 export function firstPicture(list: unknown): string {
   return Array.isArray(list) ? fieldText(list[0]) : '';

@@ -5,7 +5,6 @@ import { settings } from '../core/settings';
 import { hideAllToasts } from '../core/toast';
 import { setUpPlatform } from '../test/screen';
 import { StateProvider, initialAppState, useStores, type AppState } from '../shell/store';
-import { visibleSites } from '../core/commonApi';
 import { ChooseSiteScreen } from './ChooseSiteScreen';
 import * as marketApi from './marketApi';
 import { categoryRoute, toFocusEntries } from './homeModel';
@@ -222,7 +221,7 @@ describe('site screen', () => {
       { id: settings.TEST_AREA_ID, areaName: '测试站' },
       { id: '100011', areaName: '杭州四季青' },
     ];
-    expect(visibleSites(list).map((s) => s.id)).toEqual(['100007', '100011']);
+    expect(marketApi.visibleSites(list).map((s) => s.id)).toEqual(['100007', '100011']);
   });
 
   it('choosing a site saves it, puts it into the store and goes back', async () => {

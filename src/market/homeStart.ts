@@ -1,4 +1,9 @@
+import { Dimensions } from 'react-native';
+
 import type { RequestOptions } from '../core/http';
+import { boxThumbnail } from '../core/utils/picture';
+import { preloadPictures } from '../platform/preloadPictures';
+import { firstPicture, goodsCardWidth } from './goodsCard';
 import { toHotCategories } from './homeModel';
 import {
   getHomeCategory,
@@ -102,6 +107,20 @@ export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
   early = pass;
   taken = false;
   return pass;
+}
+
+/**
+ * Asks for the goods cards' pictures at the size the grid will show them: the hot goods'
+ * are the home's first pictures, wanted the moment their addresses are known.
+ */
+export function preloadCardPictures(list: GoodsRecord[]): void {
+  const side = goodsCardWidth(Dimensions.get('window').width);
+  preloadPictures(
+    list
+      .map((g) => firstPicture(g.itemMainImage))
+      .filter((p) => p !== '')
+      .map((p) => boxThumbnail(p, side)),
+  );
 }
 
 /** The pass started ahead for `site`, once and while it is fresh; null otherwise. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setUpPlatform } from '../test/screen';
+import { setUpPlatform, toastTitles } from '../test/screen';
+import { OFFLINE_TEXT } from '../core/http';
 import { hideAllToasts } from '../core/toast';
 import { userInfo } from '../core/userApi';
 import {
@@ -253,6 +254,20 @@ describe('request fields of each operation', () => {
     expect(sent().query).toEqual({ supplierId: String(shop!.supplierId) });
     const detail = await shopDetail({ supplierId: shop!.supplierId });
     expect(detail?.oauthStatus).toBe('WaitConfirm');
+  });
+});
+
+describe("the calls that are the user's action", () => {
+  it('offline, an application to a shop is not sent and the user is told', async () => {
+    const { __setDeviceOnline: setDeviceOnline } = jest.requireMock('../platform/network') as {
+      __setDeviceOnline: (online: boolean) => void;
+    };
+    setDeviceOnline(false);
+    await expect(shopsApplyDistributor({ supplierId: 'S0002' })).rejects.toMatchObject({
+      reason: 'offline',
+    });
+    expect(toastTitles()).toEqual([OFFLINE_TEXT]);
+    expect(harness.srv.requests()).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { http, type Page, type RequestOptions } from '../core/http';
-import { SHOP_GET_APPLY_DISTRIBUTOR, shopsApplyDistributor } from '../core/userApi';
+import { settings } from '../core/settings';
 import type {
   ChildCategoryRecord,
   FocusCategoryRecord,
@@ -23,8 +23,7 @@ import type {
 export const SHOPS_GET_QUERY = '/lum/app/lumSupplierShop/queryShopList';
 export const SHOP_GET_DETAIL = '/lum/app/lumSupplierShop/queryShopDetail';
 export const GOODS_GET_SHOP = '/lumApp/app/goodsItemSpu/enterShop';
-// The cooperation request is a buyer call the shop cards share with other screens.
-export { SHOP_GET_APPLY_DISTRIBUTOR, shopsApplyDistributor };
+export const SHOP_GET_APPLY_DISTRIBUTOR = '/lum/app/lumBuyerInfo/distributorRelationApplication';
 // home calls
 export const AREA_GET_LIST = '/lum/app/lumArea/list';
 export const AREA_POST_UPDATE = '/lum/app/lumBuyerInfo/updateArea';
@@ -229,4 +228,17 @@ export function categoryByShop(
 /** The name a root category is shown by. */
 export function rootCategoryName(c: RootCategoryRecord): string {
   return c.name ? c.name : (c.categoryName ?? '');
+}
+
+/** Asks the shop to take the signed-in buyer on as its customer; settles with the envelope. */
+export function shopsApplyDistributor(fields: { supplierId: string | number }) {
+  return http.get(SHOP_GET_APPLY_DISTRIBUTOR, fields, { action: true });
+}
+
+/** The sites to offer a user: the backend's list less its test site. */
+export function visibleSites<T extends { id?: unknown }>(
+  list: T[],
+  testAreaId: unknown = settings.TEST_AREA_ID,
+): T[] {
+  return list.filter((s) => String(s.id) !== String(testAreaId));
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { hideAllToasts } from '../core/toast';
-import * as userApi from '../core/userApi';
 import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopItem } from './ShopItem';
 import { Shops } from './Shops';
@@ -95,7 +94,10 @@ describe('ShopBindingBtn', () => {
     ['Other', false],
   ])('%s: button shown %s', (status, shown) => {
     render(
-      <ShopBindingBtn dataSource={{ oauthStatus: status, supplierId: 'S1', shopName: 'A' }} />,
+      <ShopBindingBtn
+        dataSource={{ oauthStatus: status, supplierId: 'S1', shopName: 'A' }}
+        apply={jest.fn()}
+      />,
     );
     expect(screen.queryByText('申请合作') !== null).toBe(shown);
   });
@@ -103,14 +105,13 @@ describe('ShopBindingBtn', () => {
   it('asks first; 暂不 sends nothing; 确认 sends once and ignores presses until the reply', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let settle!: (v: unknown) => void;
-    const apply = jest
-      .spyOn(userApi, 'shopsApplyDistributor')
-      .mockImplementation(() => new Promise((r) => (settle = r)) as never);
+    const apply = jest.fn(() => new Promise((r) => (settle = r)));
     const onStatuChange = jest.fn();
     render(
       <ShopBindingBtn
         dataSource={{ oauthStatus: 'Refuse', supplierId: 'S0100', shopName: '青晨饰品' }}
         onStatuChange={onStatuChange}
+        apply={apply}
       />,
     );
     fireEvent.press(screen.getByText('申请合作'));
@@ -135,12 +136,13 @@ describe('ShopBindingBtn', () => {
 
   it('after a failed request may be pressed again and tells the owner nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(userApi, 'shopsApplyDistributor').mockRejectedValue(new Error('refused'));
+    const apply = jest.fn().mockRejectedValue(new Error('refused'));
     const onStatuChange = jest.fn();
     render(
       <ShopBindingBtn
         dataSource={{ oauthStatus: 'Cancelled', supplierId: 'S1', shopName: 'A' }}
         onStatuChange={onStatuChange}
+        apply={apply}
       />,
     );
     fireEvent.press(screen.getByText('申请合作'));

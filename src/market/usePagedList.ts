@@ -36,6 +36,17 @@ export function footerKind({
   return null;
 }
 
+/**
+ * The window of a paging list whose rows are placed from their known height: the screen and
+ * two more either side, filled a few cells at a time, so that ten pages in the page holds
+ * about as many elements as the first, and no frame draws a whole page of cards at once.
+ */
+export const LIST_WINDOW = {
+  windowSize: 5,
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 3,
+} as const;
+
 export const REFRESH_INDICATOR_MS = 1000;
 export const MALFORMED_PAGE_TEXT = '数据加载失败，请稍后再试';
 /** Within this share of its visible length from its end, a list asks for its next page. */

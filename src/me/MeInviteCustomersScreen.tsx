@@ -6,22 +6,19 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import { ToastError, ToastSuccess } from '../core/toast';
-import { inviteBind, inviteGenerate, inviteQrcode } from '../core/userApi';
+import { inviteBind, inviteGenerate, inviteQrcode } from './supplierApi';
 import { fieldText } from '../core/utils/fields';
 import { isTel } from '../core/utils/validators';
 import type { MeStackParamList } from '../shell/navigation/types';
-import { Action } from '../ui/Action';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
 import { InputOutline } from '../ui/InputOutline';
-import { MeButton } from './MeButton';
 import { QR_PREFIX } from './qrSave';
 import { QrShareSheets } from './QrShareSheets';
 import { useQrPicture } from './useQrPicture';
 
 type Props = StackScreenProps<MeStackParamList, 'MeInviteCustomersScreen'>;
-
-const ActionButton = Action(MeButton);
 
 export const QR_NOTE = '扫一扫上面的二维码，进入Lumora下载页';
 
@@ -78,17 +75,12 @@ export function MeInviteCustomersScreen({ navigation }: Props) {
           leftIcon={<Icon name="shouji" size={18} color={colors.assist} />}
           testID="invite-phone"
         />
-        <ActionButton
-          title="生成邀请码"
-          onPress={generate}
-          style={styles.gap}
-          testID="invite-generate"
-        />
+        <Button title="生成邀请码" onPress={generate} style={styles.gap} testID="invite-generate" />
         {text ? (
           <View style={styles.kind} testID={`invite-kind-${kind}`}>
             <Text style={styles.grey}>{text.grey}</Text>
             <Text style={styles.red}>{text.red}</Text>
-            <ActionButton title="绑定" onPress={bind} style={styles.gap} testID="invite-bind" />
+            <Button title="绑定" onPress={bind} style={styles.gap} testID="invite-bind" />
           </View>
         ) : null}
         {kind === '2' ? (
@@ -105,14 +97,14 @@ export function MeInviteCustomersScreen({ navigation }: Props) {
             ) : null}
             <Text style={styles.note}>{QR_NOTE}</Text>
             <View style={styles.buttons}>
-              <MeButton
+              <Button
                 title="下载"
-                outline
+                variant="outline"
                 onPress={() => void qr.save()}
                 style={styles.half}
                 testID="invite-save"
               />
-              <MeButton
+              <Button
                 title="分享"
                 onPress={() => setSharing(true)}
                 style={styles.half}

@@ -6,11 +6,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import { DEFAULT_AVATER } from '../core/constant';
-import { getQrCode } from '../core/userApi';
+import { getQrCode } from './supplierApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
 import type { MeStackParamList } from '../shell/navigation/types';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
-import { MeButton } from './MeButton';
 import { QR_NOTE } from './MeInviteCustomersScreen';
 import { QR_PREFIX } from './qrSave';
 import { QrShareSheets } from './QrShareSheets';
@@ -66,8 +66,8 @@ export function MeQrCodeScreen({ navigation, route }: Props) {
         <Text style={styles.note}>{QR_NOTE}</Text>
       </View>
       <View style={styles.buttons}>
-        <MeButton title="下载" outline onPress={() => void qr.save()} style={styles.half} />
-        <MeButton title="分享" onPress={() => setSharing(true)} style={styles.half} />
+        <Button title="下载" variant="outline" onPress={() => void qr.save()} style={styles.half} />
+        <Button title="分享" onPress={() => setSharing(true)} style={styles.half} />
       </View>
       <QrShareSheets
         visible={sharing}

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,19 +12,20 @@ import { userInfo, userLogout, userUpdate } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
 import { imageThumbnail } from '../core/utils/picture';
 import { appVersion } from '../platform/device';
-import type { MeStackParamList } from '../shell/navigation/types';
+import { useReturned } from '../shell/navigation/returns';
+import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
 import { alert } from '../ui/alert';
+import { Button } from '../ui/Button';
 import { HeaderDefault } from '../ui/HeaderDefault';
 import { AppendFailed, OfflineNote } from '../ui/LoadStates';
+import { useBusy } from '../ui/useBusy';
 import { useFivePresses } from '../ui/useFivePresses';
-import { MeButton } from './MeButton';
 import { EMPTY_ME, isAdmitted, NOT_SUPPLIER_TEXT, supplierEntry, type MeRecord } from './meMenu';
-import { appNavigation } from './nav';
 import { NavItem } from './NavItem';
 import { fingerOnlyProps, pictureProps } from '../ui/a11y';
 
-type Props = StackScreenProps<MeStackParamList, 'MeScreen'>;
+type Props = AppScreenProps<MeStackParamList, 'MeScreen'>;
 
 const PROFILE_FIELDS = [
   'id',
@@ -39,8 +39,7 @@ const PROFILE_FIELDS = [
 ] as const;
 
 /** Who is signed in, the supplier's doors, and signing out. */
-export function MeScreen({ navigation }: Props) {
-  const nav = appNavigation(navigation);
+export function MeScreen({ navigation, route }: Props) {
   const [{ status, loginName }, dispatch] = useStores();
   // The profile once per screen life (a kept one shows meanwhile); the menu then follows
   // the store.
@@ -59,7 +58,7 @@ export function MeScreen({ navigation }: Props) {
     if (record) for (const k of PROFILE_FIELDS) fields[k] = fieldText(record[k]);
     return { ...EMPTY_ME, ...fields, ...changes };
   }, [profile.data, changes]);
-  const [leaving, setLeaving] = useState(false);
+  const [leaving, run] = useBusy();
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -67,10 +66,6 @@ export function MeScreen({ navigation }: Props) {
     },
     [],
   );
-  const meRef = useRef(me);
-  useEffect(() => {
-    meRef.current = me;
-  });
 
   // Only a profile read now goes into the store; a kept one only shows.
   const fresh = profile.isFetchedAfterMount && profile.isSuccess ? profile.data : null;
@@ -87,56 +82,47 @@ export function MeScreen({ navigation }: Props) {
 
   // A build without the debug screens keeps the area, and the gesture does nothing.
   const openTest = useFivePresses(() => {
-    if (debugScreensOn()) nav.navigate('Test');
+    if (debugScreensOn()) navigation.navigate('Test');
   });
 
   const changeAvatar = () =>
-    nav.navigate('EditImageChangeScreen', {
+    navigation.navigate('EditImageChangeScreen', {
       value: me.picPath,
       title: '头像',
-      onChange: (picPath: string) => {
-        userUpdate({ id: meRef.current.id, picPath }).then(
-          () => alive.current && merge({ picPath }),
-          () => undefined,
-        );
-      },
+      field: 'picPath',
     });
+  useReturned<string>(route, navigation, ({ value: picPath }) => {
+    userUpdate({ id: me.id, picPath }).then(
+      () => alive.current && merge({ picPath }),
+      () => undefined,
+    );
+  });
 
   const openHome = () => {
     if (!isAdmitted(status)) {
       ToastInfo({ title: NOT_SUPPLIER_TEXT });
       return;
     }
-    nav.navigate('ShopDetailsScreen', { supplierId: me.supplierId });
+    navigation.navigate('ShopDetailsScreen', { supplierId: me.supplierId });
   };
 
   const openSupplier = () => {
     const entry = supplierEntry(status, me);
     if (!entry) return;
-    if (entry.name === 'MeSetSupplierScreen') nav.navigate(entry.name, entry.params);
-    else nav.navigate(entry.name, entry.params);
+    if (entry.name === 'MeSetSupplierScreen') navigation.navigate(entry.name, entry.params);
+    else navigation.navigate(entry.name, entry.params);
   };
 
-  const signOut = async () => {
-    setLeaving(true);
-    try {
+  // A refused sign-out keeps the user signed in: the client has shown why.
+  const signOut = () =>
+    run(async () => {
       await userLogout();
-    } catch {
-      setLeaving(false);
-      return;
-    }
-    try {
       await logoutInitialize();
-    } catch {
-      if (alive.current) setLeaving(false);
-      return;
-    }
-    setTimeout(() => {
-      dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
-      nav.navigate('Login', {});
-    }, 0);
-    if (alive.current) setLeaving(false);
-  };
+      setTimeout(() => {
+        dispatch({ type: ACTION_USER_INFO, areaName: '', status: '', supplierId: '' });
+        navigation.navigate('Login', {});
+      }, 0);
+    });
 
   const confirmSignOut = () =>
     alert(
@@ -188,14 +174,16 @@ export function MeScreen({ navigation }: Props) {
             icon="_danjuxiangmu"
             iconColor="#00c04a"
             divider
-            onPress={() => nav.navigate('MeOrderListScreen')}
+            onPress={() => navigation.navigate('MeOrderListScreen')}
           />
           {admitted ? (
             <NavItem
               title="调整类目"
               icon="paixu1"
               iconColor="#1298FF"
-              onPress={() => nav.navigate('EditCategorySortScreen', { supplierId: me.supplierId })}
+              onPress={() =>
+                navigation.navigate('EditCategorySortScreen', { supplierId: me.supplierId })
+              }
             />
           ) : null}
           <NavItem
@@ -209,7 +197,7 @@ export function MeScreen({ navigation }: Props) {
               title="邀请客户"
               icon="yaoqing"
               iconColor="#1298FF"
-              onPress={() => nav.navigate('MeInviteCustomersScreen')}
+              onPress={() => navigation.navigate('MeInviteCustomersScreen')}
             />
           ) : null}
         </View>
@@ -221,10 +209,10 @@ export function MeScreen({ navigation }: Props) {
           {...fingerOnlyProps}
           testID="me-hidden-area"
         />
-        <MeButton
+        <Button
           title="退出登录"
           onPress={confirmSignOut}
-          loading={leaving}
+          busy={leaving}
           style={styles.signOut}
           testID="me-sign-out"
         />

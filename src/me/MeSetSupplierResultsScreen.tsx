@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,14 +6,13 @@ import { settings } from '../core/settings';
 import { userInfo } from '../core/userApi';
 import { fieldText } from '../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
-import type { MeStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
 import { Icon } from '../ui/Icon';
-import { MeButton } from './MeButton';
-import { appNavigation } from './nav';
 
-type Props = StackScreenProps<MeStackParamList, 'MeSetSupplierResultsScreen'>;
+type Props = AppScreenProps<MeStackParamList, 'MeSetSupplierResultsScreen'>;
 
 /** The texts of each view, with the back office and the service phone put in. */
 export function resultView(status: string, admin: string, phone: string) {
@@ -50,7 +48,6 @@ export function resultView(status: string, admin: string, phone: string) {
 
 /** Where the application stands; from a refusal back to the form. */
 export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
-  const nav = appNavigation(navigation);
   const { type, supplierId } = routeParams(route, ROUTE_DEFAULTS.MeSetSupplierResultsScreen);
   const [, dispatch] = useStores();
   const [fetched, setFetched] = useState({ status: '', supplierId: '' });
@@ -94,11 +91,11 @@ export function MeSetSupplierResultsScreen({ navigation, route }: Props) {
           <View style={styles.lower}>
             <Text style={styles.note}>{view.note}</Text>
             {status === 'fail' ? (
-              <MeButton
+              <Button
                 title="修改入驻信息"
                 style={styles.button}
                 onPress={() =>
-                  nav.replace(
+                  navigation.replace(
                     'MeSetSupplierScreen',
                     formSupplierId ? { supplierId: formSupplierId } : undefined,
                   )

@@ -1,33 +1,34 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
 import { ToastError } from '../core/toast';
-import { createSupplierInfo, supplierInfo, updateSupplierInfo } from '../core/userApi';
+import { createSupplierInfo, supplierInfo, updateSupplierInfo } from './supplierApi';
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
-import type { EditPickerParams, ListItem, MeStackParamList } from '../shell/navigation/types';
+import { useReturned } from '../shell/navigation/returns';
+import type {
+  AppScreenProps,
+  EditedValue,
+  EditPickerParams,
+  MeStackParamList,
+} from '../shell/navigation/types';
 import { ACTION_USER_INFO, useStores } from '../shell/store';
+import { Button } from '../ui/Button';
 import { CheckBoxDefault } from '../ui/CheckBoxDefault';
 import { HeaderBack } from '../ui/HeaderBack';
 import { ListItemDefault } from '../ui/ListItemDefault';
-import { MeButton } from './MeButton';
-import { appNavigation } from './nav';
+import { useBusy } from '../ui/useBusy';
 import {
-  areaPicked,
-  categoriesOf,
   categoryItemsOf,
+  editedFields,
   emptyForm,
-  floorPicked,
-  marketPicked,
   withLoaded,
+  type PlaceField,
   type SupplierForm,
+  type TextField,
 } from './supplierForm';
 
-type Props = StackScreenProps<MeStackParamList, 'MeSetSupplierScreen'>;
-
-type TextField =
-  'shopName' | 'doorplate' | 'shopAddress' | 'brandName' | 'contactName' | 'qqNum' | 'weixinNum';
+type Props = AppScreenProps<MeStackParamList, 'MeSetSupplierScreen'>;
 
 function Row({
   title,
@@ -56,7 +57,6 @@ function Row({
 
 /** The supplier application: twelve rows, each set through its editor, and the agreement. */
 export function MeSetSupplierScreen({ navigation, route }: Props) {
-  const nav = appNavigation(navigation);
   const { supplierId, supplierName, phone } = routeParams(
     route,
     ROUTE_DEFAULTS.MeSetSupplierScreen,
@@ -71,8 +71,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
   const merge = (fields: Partial<SupplierForm>) => setForm((f) => ({ ...f, ...fields }));
   // A refused application comes back with the agreement already read.
   const [agreed, setAgreed] = useState(modify);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const [busy, run] = useBusy();
 
   useEffect(() => {
     if (supplierId === '') return;
@@ -87,37 +86,32 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
   }, [supplierId]);
 
   const editText = (field: TextField, title: string) =>
-    nav.navigate('EditInputScreen', {
+    navigation.navigate('EditInputScreen', {
       value: form[field],
       title,
-      onChange: (v: string) => merge({ [field]: v }),
+      field,
     });
 
   // The site, market and floor come from the platform's lists, each within the one before.
   const editChoice = (
-    choice: Pick<EditPickerParams, 'type' | 'title' | 'value'> &
-      Partial<Pick<EditPickerParams, 'filterData'>>,
-    picked: (item: ListItem) => Partial<SupplierForm>,
-  ) => nav.navigate('EditPickerScreen', { ...choice, onChange: (item) => merge(picked(item)) });
+    choice: Pick<EditPickerParams, 'title' | 'value'> &
+      Partial<Pick<EditPickerParams, 'filterData'>> & { type: PlaceField },
+  ) => navigation.navigate('EditPickerScreen', { ...choice, field: choice.type });
+  useReturned<EditedValue>(route, navigation, ({ field, value }) =>
+    merge(editedFields(field, value)),
+  );
 
   const submit = async () => {
     if (!agreed) {
       ToastError({ title: '查看并同意入驻须知才能入驻' });
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    // A refusal leaves the form with its values: the client has shown why.
+    await run(async () => {
       await (modify ? updateSupplierInfo(form) : createSupplierInfo(form));
-      nav.replace('MeSetSupplierResultsScreen', { type: 'wait' });
+      navigation.replace('MeSetSupplierResultsScreen', { type: 'wait' });
       dispatch({ type: ACTION_USER_INFO, status: 'wait' });
-    } catch {
-      // the client has shown why; the form keeps its values
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -136,9 +130,7 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             title="所在区域"
             value={form.areaName}
             hint="请选择您所在的城市"
-            onPress={() =>
-              editChoice({ value: form.areaId, type: 'area', title: '区域' }, areaPicked)
-            }
+            onPress={() => editChoice({ value: form.areaId, type: 'area', title: '区域' })}
             testID="supplier-row-area"
           />
           {form.areaId ? (
@@ -147,15 +139,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.marketName}
               hint="请选择市场"
               onPress={() =>
-                editChoice(
-                  {
-                    value: form.marketId,
-                    filterData: { areaId: form.areaId },
-                    type: 'market',
-                    title: '市场',
-                  },
-                  marketPicked,
-                )
+                editChoice({
+                  value: form.marketId,
+                  filterData: { areaId: form.areaId },
+                  type: 'market',
+                  title: '市场',
+                })
               }
               testID="supplier-row-market"
             />
@@ -166,15 +155,12 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.floorName}
               hint="请选择楼层"
               onPress={() =>
-                editChoice(
-                  {
-                    value: form.floorId,
-                    filterData: { areaId: form.areaId, marketId: form.marketId },
-                    type: 'floor',
-                    title: '楼层',
-                  },
-                  floorPicked,
-                )
+                editChoice({
+                  value: form.floorId,
+                  filterData: { areaId: form.areaId, marketId: form.marketId },
+                  type: 'floor',
+                  title: '楼层',
+                })
               }
               testID="supplier-row-floor"
             />
@@ -203,13 +189,13 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
               value={form.mainCategory.map((c) => c.categoryName).join(',')}
               hint="最多选6个"
               onPress={() =>
-                nav.navigate('EditCheckoutScreen', {
+                navigation.navigate('EditCheckoutScreen', {
                   value: categoryItemsOf(form.mainCategory),
                   filterData: { areaId: form.areaId },
                   max: 6,
                   type: 'category',
                   title: '类目',
-                  onChange: (items) => merge({ mainCategory: categoriesOf(items) }),
+                  field: 'mainCategory',
                 })
               }
               testID="supplier-row-category"
@@ -236,10 +222,10 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             value={form.phoneList.join(',')}
             hint="请输入手机号"
             onPress={() =>
-              nav.navigate('EditPhoneAddScreen', {
+              navigation.navigate('EditPhoneAddScreen', {
                 value: form.phoneList,
                 title: '手机',
-                onChange: (list) => merge({ phoneList: list }),
+                field: 'phoneList',
               })
             }
             testID="supplier-row-phone"
@@ -266,13 +252,16 @@ export function MeSetSupplierScreen({ navigation, route }: Props) {
             containerStyle={styles.check}
             testID="supplier-agree"
           />
-          <Text style={styles.agreeText} onPress={() => nav.navigate('MeSupplierAgreementScreen')}>
+          <Text
+            style={styles.agreeText}
+            onPress={() => navigation.navigate('MeSupplierAgreementScreen')}
+          >
             {'\u00a0'}我已经阅读<Text style={styles.agreeLink}>《商家入驻协议》</Text>
           </Text>
         </View>
-        <MeButton
+        <Button
           title={modify ? '修改入驻信息' : '立即入驻'}
-          loading={busy}
+          busy={busy}
           onPress={() => void submit()}
           style={styles.submit}
           testID="supplier-submit"

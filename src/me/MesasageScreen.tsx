@@ -1,12 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/colors';
-import type { MeStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, MeStackParamList } from '../shell/navigation/types';
 import { Icon } from '../ui/Icon';
-import { appNavigation } from './nav';
 
-type Props = StackScreenProps<MeStackParamList, 'MesasageScreen'>;
+type Props = AppScreenProps<MeStackParamList, 'MesasageScreen'>;
 
 export function MesasageScreen({ navigation }: Props) {
   return (
@@ -14,7 +12,7 @@ export function MesasageScreen({ navigation }: Props) {
       <Text style={styles.text}>我的</Text>
       <Text
         style={[styles.text, styles.link]}
-        onPress={() => appNavigation(navigation).navigate('ChooseSiteScreen')}
+        onPress={() => navigation.navigate('ChooseSiteScreen')}
       >
         个人资料
       </Text>

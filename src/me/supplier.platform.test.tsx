@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, requestsTo, setUpPlatform, signIn, toastTitles } from '../test/screen';
 import { MeSetSupplierResultsScreen } from './MeSetSupplierResultsScreen';
@@ -7,11 +7,18 @@ import { MeSetSupplierScreen } from './MeSetSupplierScreen';
 const harness = setUpPlatform('applicant01');
 const APPLY = '/lum/app/lumSupplierShop/applySupplierInfo';
 
-/** The `onChange` of the last editor the screen opened by that route. */
-function lastEditor(navigation: { navigate: jest.Mock }, route: string) {
+type Opened = ReturnType<typeof renderScreen>;
+
+/** The parameters of the last editor the screen opened by that route. */
+function lastEditor({ navigation }: Opened, route: string) {
   const call = [...navigation.navigate.mock.calls].reverse().find(([name]) => name === route);
   if (!call) throw new Error(`${route} was not opened`);
-  return call[1] as { onChange: (v: unknown) => void; value?: unknown; filterData?: unknown };
+  return call[1] as { field: string; value?: unknown; filterData?: unknown };
+}
+
+/** The last editor opened by that route hands `value` back for the field it was opened for. */
+function answer(opened: Opened, route: string, value: unknown) {
+  opened.handBackToScreen({ field: lastEditor(opened, route).field, value });
 }
 
 const rowTitles = () =>
@@ -21,7 +28,7 @@ const rowTitles = () =>
 
 describe('MeSetSupplierScreen', () => {
   it('shows the rows the form allows and empties what lay within a changed area', () => {
-    const { navigation } = renderScreen(MeSetSupplierScreen, {
+    const opened = renderScreen(MeSetSupplierScreen, {
       supplierName: '',
       phone: '13800000004',
     });
@@ -38,36 +45,26 @@ describe('MeSetSupplierScreen', () => {
     expect(screen.getByText('13800000004')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('supplier-row-area'));
-    act(() =>
-      lastEditor(navigation, 'EditPickerScreen').onChange({ id: '100007', name: '广州十三行' }),
-    );
+    answer(opened, 'EditPickerScreen', { id: '100007', name: '广州十三行' });
     expect(rowTitles()).toContain('market');
     expect(rowTitles()).toContain('category');
     fireEvent.press(screen.getByTestId('supplier-row-market'));
-    expect(lastEditor(navigation, 'EditPickerScreen').filterData).toEqual({ areaId: '100007' });
-    act(() =>
-      lastEditor(navigation, 'EditPickerScreen').onChange({ id: 'M100701', name: '新中国大厦' }),
-    );
+    expect(lastEditor(opened, 'EditPickerScreen').filterData).toEqual({ areaId: '100007' });
+    answer(opened, 'EditPickerScreen', { id: 'M100701', name: '新中国大厦' });
     fireEvent.press(screen.getByTestId('supplier-row-floor'));
-    act(() =>
-      lastEditor(navigation, 'EditPickerScreen').onChange({ id: 'M100701F2', name: '2楼' }),
-    );
+    answer(opened, 'EditPickerScreen', { id: 'M100701F2', name: '2楼' });
     fireEvent.press(screen.getByTestId('supplier-row-doorplate'));
-    act(() => lastEditor(navigation, 'EditInputScreen').onChange('2B-18'));
+    answer(opened, 'EditInputScreen', '2B-18');
     fireEvent.press(screen.getByTestId('supplier-row-category'));
-    act(() =>
-      lastEditor(navigation, 'EditCheckoutScreen').onChange([
-        { id: '2', name: '男装', longCode: 'B' },
-        { id: '1', name: '女装', longCode: 'A' },
-      ]),
-    );
+    answer(opened, 'EditCheckoutScreen', [
+      { id: '2', name: '男装', longCode: 'B' },
+      { id: '1', name: '女装', longCode: 'A' },
+    ]);
     expect(screen.getByText('男装,女装')).toBeTruthy();
     expect(screen.getByText('2B-18')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('supplier-row-area'));
-    act(() =>
-      lastEditor(navigation, 'EditPickerScreen').onChange({ id: '100011', name: '杭州四季青' }),
-    );
+    answer(opened, 'EditPickerScreen', { id: '100011', name: '杭州四季青' });
     expect(rowTitles()).not.toContain('floor');
     expect(rowTitles()).not.toContain('doorplate');
     expect(screen.getByText('请选择市场')).toBeTruthy();
@@ -75,14 +72,15 @@ describe('MeSetSupplierScreen', () => {
   });
 
   it('refuses to send without the agreement, then sends once and shows the result', async () => {
-    const { navigation, setStore } = renderScreen(MeSetSupplierScreen, {
+    const opened = renderScreen(MeSetSupplierScreen, {
       supplierName: '阿美',
       phone: '13800000004',
     });
+    const { navigation, setStore } = opened;
     setStore({ status: 'notSubmit' });
     const fill = (row: string, route: string, value: unknown) => {
       fireEvent.press(screen.getByTestId(`supplier-row-${row}`));
-      act(() => lastEditor(navigation, route).onChange(value));
+      answer(opened, route, value);
     };
     fill('area', 'EditPickerScreen', { id: '100007', name: '广州十三行' });
     fill('market', 'EditPickerScreen', { id: 'M100701', name: '新中国大厦' });

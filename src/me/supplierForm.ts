@@ -1,6 +1,6 @@
-import type { MainCategoryEntry, SupplierInfo } from '../core/userApi';
+import type { MainCategoryEntry, SupplierInfo } from './supplierApi';
 import { objectRemoveNull } from '../core/utils/object';
-import type { CategoryItem, ListItem } from '../shell/navigation/types';
+import type { CategoryItem, EditedValue, ListItem } from '../shell/navigation/types';
 
 export type SupplierForm = SupplierInfo;
 
@@ -44,6 +44,46 @@ export function marketPicked(item: ListItem): Partial<SupplierForm> {
 
 export function floorPicked(item: ListItem): Partial<SupplierForm> {
   return { floorId: item.id, floorName: item.name, doorplate: '' };
+}
+
+/** The fields typed in as text, each through the text editor. */
+export const TEXT_FIELDS = [
+  'shopName',
+  'doorplate',
+  'shopAddress',
+  'brandName',
+  'contactName',
+  'qqNum',
+  'weixinNum',
+] as const;
+export type TextField = (typeof TEXT_FIELDS)[number];
+
+/** The places, each picked from the platform's list within the one before. */
+export type PlaceField = 'area' | 'market' | 'floor';
+const PLACE_PICKED: Record<PlaceField, (item: ListItem) => Partial<SupplierForm>> = {
+  area: areaPicked,
+  market: marketPicked,
+  floor: floorPicked,
+};
+
+const isListItem = (v: EditedValue): v is ListItem =>
+  typeof v === 'object' && !Array.isArray(v) && typeof v.id === 'string';
+
+/** What an editor's value changes in the form, by the field the editor was opened for. */
+export function editedFields(field: string | undefined, value: EditedValue): Partial<SupplierForm> {
+  if (field && field in PLACE_PICKED) {
+    return isListItem(value) ? PLACE_PICKED[field as PlaceField](value) : {};
+  }
+  if (field === 'mainCategory' && Array.isArray(value)) {
+    return { mainCategory: categoriesOf(value.filter((v) => typeof v === 'object')) };
+  }
+  if (field === 'phoneList' && Array.isArray(value)) {
+    return { phoneList: value.filter((v) => typeof v === 'string') };
+  }
+  if ((TEXT_FIELDS as readonly string[]).includes(field ?? '') && typeof value === 'string') {
+    return { [field as TextField]: value };
+  }
+  return {};
 }
 
 /** The categories in the order the editor handed them back, `sorted` counting from 0. */

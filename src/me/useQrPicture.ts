@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ToastLoading } from '../core/toast';
+import { useBusy } from '../ui/useBusy';
 import { qrPictureFile, saveQrToAlbum } from './qrSave';
 
 /**
@@ -10,7 +11,7 @@ import { qrPictureFile, saveQrToAlbum } from './qrSave';
 export function useQrPicture(link: string, fetchQr: (link: string) => Promise<string>) {
   // Both belong to the link they were made for: another link never shows or saves them.
   const [shown, setShown] = useState({ link: '', picture: '', file: '' });
-  const saving = useRef(false);
+  const [, run] = useBusy();
   const fetcher = useRef(fetchQr);
   useEffect(() => {
     fetcher.current = fetchQr;
@@ -44,13 +45,7 @@ export function useQrPicture(link: string, fetchQr: (link: string) => Promise<st
   const file = current ? shown.file : '';
 
   const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await saveQrToAlbum(file);
-    } finally {
-      saving.current = false;
-    }
+    await run(() => saveQrToAlbum(file));
   };
 
   return { picture, file, save };

@@ -2,7 +2,9 @@
 // puts the code that several lazy chunks share into one chunk, which it would load at start;
 // the sign-in screen needs none of it, so the build moves its address from a script tag into
 // a meta tag, and every lazy import waits for it here (it loads once, beside the first lazy
-// chunk) before Expo's own import runs.
+// chunk) before Expo's own import runs. On a phone's link the entry then has the line to
+// itself, and the chunk comes while the home's first calls are out: loading it beside the
+// entry (a script tag or a preload hint) made both the sign-in and a returning start later.
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
 const { SHARED_CHUNK_META: META } = require('./sharedChunk');

@@ -1,53 +1,51 @@
 import { createElement, type ComponentType } from 'react';
-import { Text, TextInput } from 'react-native';
+import type * as ReactNative from 'react-native';
 
-type WithDefaults = ComponentType<Record<string, unknown>> & {
-  defaultProps?: Record<string, unknown>;
+type Component = ComponentType<Record<string, unknown>> & {
   displayName?: string;
   __fontScalingOff?: boolean;
 };
 
-function fontScalingOff(Original: WithDefaults): WithDefaults {
+function fontScalingOff(Original: Component): Component {
   if (Original.__fontScalingOff) return Original;
   const Wrapped = ((props: Record<string, unknown>) =>
     createElement(Original, {
       ...props,
       allowFontScaling: props.allowFontScaling ?? false,
-    })) as unknown as WithDefaults;
+    })) as unknown as Component;
   Object.assign(Wrapped, Original);
   Wrapped.displayName = Original.displayName ?? 'Text';
   Wrapped.__fontScalingOff = true;
   return Wrapped;
 }
 
-function setDefault(component: unknown) {
-  const c = component as WithDefaults;
-  c.defaultProps = { ...c.defaultProps, allowFontScaling: false };
+/** Puts `value` in place of the export `name` of `exports` (an object of getters). */
+function replaceExport(exports: object, name: string, value: unknown) {
+  try {
+    Object.defineProperty(exports, name, { value, configurable: true, enumerable: true });
+  } catch {
+    // an export that cannot be replaced keeps following the phone's setting
+  }
 }
 
 /**
- * Text and text inputs stop following the phone's font-size setting. Elements made through
- * createElement take the default props; JSX no longer reads them for function components,
- * so the two components behind react-native's exports are swapped for ones that default
- * `allowFontScaling` to false. A caller's own value still wins.
+ * Text and text inputs stop following the phone's font-size setting. React no longer reads
+ * default props of function components, so react-native's own exports of `Text`,
+ * `TextInput` and `Animated.Text` (the navigation headers' titles) become components that
+ * default `allowFontScaling` to false; every import of them, ours and the libraries', reads
+ * them at use. A caller's own value still wins.
  */
 export function disableFontScaling() {
-  setDefault(Text);
-  setDefault(TextInput);
-  const modules: { default: WithDefaults }[] = [];
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    modules.push(require('react-native/Libraries/Text/Text'));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    modules.push(require('react-native/Libraries/Components/TextInput/TextInput'));
-  } catch {
-    return;
-  }
-  for (const mod of modules) {
-    try {
-      if (mod && mod.default) mod.default = fontScalingOff(mod.default);
-    } catch {
-      // an export that cannot be replaced keeps the default props above
-    }
+  // The exports object itself: an `import * as` copy would not reach the other importers.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const exports = require('react-native') as typeof ReactNative;
+  const text = fontScalingOff(exports.Text as unknown as Component);
+  replaceExport(exports, 'Text', text);
+  replaceExport(exports, 'TextInput', fontScalingOff(exports.TextInput as unknown as Component));
+  const animatedText = exports.Animated.Text as unknown as Component;
+  if (!animatedText.__fontScalingOff) {
+    const wrapped = exports.Animated.createAnimatedComponent(text) as unknown as Component;
+    wrapped.__fontScalingOff = true;
+    replaceExport(exports.Animated, 'Text', wrapped);
   }
 }

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Text, TextInput } from 'react-native';
+import { Animated, Text, TextInput } from 'react-native';
 
 import { startPlatform, type RunningPlatform } from '../test/platform';
 import { builtInConfig, config } from '../core/config';
@@ -61,6 +61,9 @@ describe('the app root', () => {
     );
     expect(screen.getByTestId('scaled').props.allowFontScaling).toBe(true);
     expect(screen.getByTestId('scaled-input').props.allowFontScaling).toBe(true);
+    // The navigation headers' titles are animated texts.
+    render(<Animated.Text testID="title">x</Animated.Text>);
+    expect(screen.getByTestId('title').props.allowFontScaling).toBe(false);
   });
 
   it('signs in, shows Home, and a later Login starts the form afresh', async () => {

@@ -61,8 +61,6 @@ const openedAt = new Map<string, number>();
 
 function sameParams(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  // Callbacks handed to a page are made anew by each press of the same button.
-  if (typeof a === 'function' && typeof b === 'function') return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const ka = Object.keys(a as object).filter(

@@ -38,7 +38,8 @@ function run(moves: [NavigationAction, number][]): string[] {
 }
 
 const goods = (id: string) => StackActions.push('Goods', { id });
-const filter = () => StackActions.push('Filter', { id: '1', onConfirm: () => undefined });
+// Each press makes the filter's starting choice anew.
+const filter = () => StackActions.push('Filter', { id: '1', initFilter: { startTime: '' } });
 
 describe('one navigation per press', () => {
   it.each<[string, [NavigationAction, number][], string[]]>([
@@ -67,12 +68,12 @@ describe('one navigation per press', () => {
       ['List', 'Goods{"id":"1"}', 'Goods{"id":"2"}'],
     ],
     [
-      'a callback made anew by the second press is the same page',
+      'a record made anew by the second press is the same page',
       [
         [filter(), 0],
         [filter(), 50],
       ],
-      ['List', 'Filter{"id":"1"}'],
+      ['List', 'Filter{"id":"1","initFilter":{"startTime":""}}'],
     ],
     [
       'going back and opening again is a new press',

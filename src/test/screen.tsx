@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { config } from '../core/config';
@@ -20,6 +20,9 @@ import {
 } from '../shell/store';
 import { startPlatform, type RunningPlatform } from './platform';
 
+/** The key of the route a fake navigation's screen stands on, above the screen that opened it. */
+export const FAKE_ROUTE_KEY = 'test-route';
+
 /** A stack navigation whose moves are recorded: tests read where a screen went. */
 export function fakeNavigation() {
   return {
@@ -29,10 +32,27 @@ export function fakeNavigation() {
     setParams: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
+    dispatch: jest.fn(),
+    getState: jest.fn(() => ({
+      key: 'test-stack',
+      index: 1,
+      routes: [
+        { key: 'test-opener', name: 'Opener' },
+        { key: FAKE_ROUTE_KEY, name: 'Here' },
+      ],
+    })),
   };
 }
 
 export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** The values the screen handed back to the screen below it, oldest first. */
+export function handedBack(navigation: FakeNavigation): unknown[] {
+  return navigation.dispatch.mock.calls
+    .map(([action]) => action as { type: string; source?: string; payload?: { params?: object } })
+    .filter((a) => a.type === 'SET_PARAMS' && a.source === 'test-opener')
+    .map((a) => (a.payload?.params as { returned?: unknown }).returned);
+}
 
 /** A fresh platform state, empty storage and no session, pointed at `srv`. */
 export async function freshApp(srv: RunningPlatform) {
@@ -100,16 +120,30 @@ export function renderInApp(ui: ReactElement, state: Partial<AppState> = {}) {
   return { ...utils, setStore };
 }
 
-/** Renders a screen with a recording navigation and the given route parameters. */
+/**
+ * Renders a screen with a recording navigation and the given route parameters;
+ * `handBackToScreen` lays a value over them as a screen it opened hands one back.
+ */
 export function renderScreen(
   Screen: ComponentType<any>,
   params: Record<string, unknown> | undefined,
   state: Partial<AppState> = {},
 ) {
   const navigation = fakeNavigation();
-  const route = { key: 'test-route', name: Screen.displayName ?? Screen.name, params };
-  const utils = renderInApp(<Screen navigation={navigation} route={route} />, state);
-  return { ...utils, navigation, route };
+  const route = { key: FAKE_ROUTE_KEY, name: Screen.displayName ?? Screen.name, params };
+  const holder: { lay?: (returned: object) => void } = {};
+  function Routed() {
+    const [current, setCurrent] = useState(params);
+    useEffect(() => {
+      holder.lay = (returned) => setCurrent((p) => ({ ...p, returned }));
+    }, []);
+    const routed = useMemo(() => ({ ...route, params: current }), [current]);
+    return <Screen navigation={navigation} route={routed} />;
+  }
+  const utils = renderInApp(<Routed />, state);
+  const handBackToScreen = (returned: { field?: string; value: unknown }) =>
+    act(() => holder.lay?.(returned));
+  return { ...utils, navigation, route, handBackToScreen };
 }
 
 /** The requests the platform saw on one API path, oldest first. */

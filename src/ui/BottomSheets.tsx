@@ -12,6 +12,13 @@ export type BottomSheetsProps = Omit<ModalProps, 'visible' | 'children'> & {
   onCancelPress?: () => void;
   children?: ReactNode;
   testID?: string;
+  /**
+   * Drawn over its parent instead of in a Modal of its own: for a sheet inside another
+   * modal, which it then belongs to (its back key, its place in the page).
+   */
+  inline?: boolean;
+  /** The "取消" line's own test id, when `${testID}-cancel` will not do. */
+  cancelTestID?: string;
 };
 
 const SLIDE_FROM = 400;
@@ -26,11 +33,47 @@ export function BottomSheets({
   onCancelPress,
   children,
   testID = 'bottom-sheets',
+  inline = false,
+  cancelTestID = `${testID}-cancel`,
   ...modal
 }: BottomSheetsProps) {
   const insets = useSafeAreaInsets();
   const offset = useSlideIn(visible, SLIDE_FROM);
 
+  const sheet = (
+    <View style={inline ? styles.layer : styles.screen}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancelPress}
+        {...backdropProps('取消')}
+        testID={`${testID}-backdrop`}
+      />
+      <Animated.View
+        style={[
+          styles.panel,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          { transform: [{ translateY: offset }] },
+        ]}
+        testID={testID}
+      >
+        {title !== '' ? (
+          <View style={styles.titleLine} testID={`${testID}-title`}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+        ) : null}
+        {children}
+        <Pressable
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          onPress={onCancelPress}
+          accessibilityRole="button"
+          testID={cancelTestID}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+  if (inline) return visible ? sheet : null;
   return (
     <Modal
       transparent
@@ -40,43 +83,14 @@ export function BottomSheets({
       {...modal}
       visible={visible}
     >
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onCancelPress}
-          {...backdropProps('取消')}
-          testID={`${testID}-backdrop`}
-        />
-        <Animated.View
-          style={[
-            styles.panel,
-            { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-            { transform: [{ translateY: offset }] },
-          ]}
-          testID={testID}
-        >
-          {title !== '' ? (
-            <View style={styles.titleLine} testID={`${testID}-title`}>
-              <Text style={styles.title}>{title}</Text>
-            </View>
-          ) : null}
-          {children}
-          <Pressable
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-            onPress={onCancelPress}
-            accessibilityRole="button"
-            testID={`${testID}-cancel`}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+      {sheet}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActionSheetIOS,
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,8 +18,8 @@ import { requestReadPermission } from '../core/permissions';
 import { ToastView, type ToastKind } from '../core/toast';
 import { imageThumbnail, urlRemovalParameter } from '../core/utils/picture';
 import { setClipboardText } from '../platform/clipboard';
+import { ActionSheetHost, showActionSheet } from './ActionSheets';
 import { alert } from './alert';
-import { backdropProps } from './a11y';
 import { ZoomPage } from './ZoomPage';
 import { centredOverlay } from './overlay';
 
@@ -100,10 +98,6 @@ export function ImageZoom({
 }: ImageZoomProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [panel, setPanel] = useState<{ visible: boolean; address: string }>({
-    visible: false,
-    address: '',
-  });
   const [toast, setToast] = useState<ViewerToast>(HIDDEN_TOAST);
   const [page, setPage] = useState(index);
   const [zoomed, setZoomed] = useState(false);
@@ -111,12 +105,11 @@ export function ImageZoom({
   const pictures = dataSource.map((url) => imageThumbnail(url));
   const start = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
 
-  // Every opening starts clean: no panel left from before, at the asked position.
+  // Every opening starts clean at the asked position; the sheet goes with the modal's content.
   const [shown, setShown] = useState(visible);
   if (shown !== visible) {
     setShown(visible);
     if (visible) {
-      setPanel({ visible: false, address: '' });
       setPage(start);
       setZoomed(false);
     }
@@ -149,20 +142,9 @@ export function ImageZoom({
 
   const longPress = (url: string) => {
     const address = urlRemovalParameter(url);
-    if (Platform.OS === 'ios') {
-      ActionSheetIOS.showActionSheetWithOptions(
-        { options: [...PICTURE_ACTIONS], cancelButtonIndex: 2 },
-        (i) => runAction(i, address),
-      );
-      return;
-    }
-    setPanel({ visible: true, address });
-  };
-
-  const onPanelPress = (i: number) => {
-    const { address } = panel;
-    setPanel({ visible: false, address: '' });
-    runAction(i, address);
+    void showActionSheet({ options: PICTURE_ACTIONS, cancelButtonIndex: 2 }).then((i) =>
+      runAction(i ?? 2, address),
+    );
   };
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -228,31 +210,12 @@ export function ImageZoom({
             />
           </View>
         ) : null}
-        {panel.visible ? (
-          <View style={styles.panelLayer} testID={`${testID}-panel`}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => onPanelPress(2)}
-              {...backdropProps('取消')}
-            />
-            <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-              {PICTURE_ACTIONS.map((text, i) => (
-                <Pressable
-                  key={text}
-                  style={({ pressed }) => [
-                    styles.action,
-                    i > 0 && styles.actionDivider,
-                    pressed && styles.pressed,
-                  ]}
-                  onPress={() => onPanelPress(i)}
-                  accessibilityRole="button"
-                  testID={`${testID}-action-${i}`}
-                >
-                  <Text style={styles.actionText}>{text}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
+        {visible ? (
+          <ActionSheetHost
+            inline
+            testID={`${testID}-panel`}
+            optionTestID={(i) => `${testID}-action-${i}`}
+          />
         ) : null}
       </View>
     </Modal>
@@ -270,18 +233,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   toast: centredOverlay,
-  panelLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  panel: { backgroundColor: '#ffffff' },
-  action: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  actionDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
-  pressed: { backgroundColor: '#f8f8f8' },
-  actionText: { fontSize: 14, color: '#333333' },
 });

@@ -1,7 +1,6 @@
-import { useRef } from 'react';
-
 import { wechat, type WechatApi } from '../platform/wechat';
 import { alert } from './alert';
+import { useBusy } from './useBusy';
 import { ViewSheets, type ViewSheetsProps } from './ViewSheets';
 import { SHARE_ENTRIES, type ShareEntry } from './share';
 
@@ -21,26 +20,20 @@ export function ShareSheets({
   ...sheet
 }: ShareSheetsProps) {
   // The installed check takes a moment; a second press meanwhile is the same request.
-  const checking = useRef(false);
+  const [, run] = useBusy();
 
-  const press = async (index: number) => {
+  const press = (index: number) => {
     const entry = SHARE_ENTRIES[index];
-    if (!entry || checking.current) return;
-    checking.current = true;
-    let installed = false;
-    try {
-      installed = await wechat.isWXAppInstalled();
-    } catch {
-      installed = false;
-    } finally {
-      checking.current = false;
-    }
-    if (!installed) {
-      alert('提示', '当前设备没有安装微信');
-      return;
-    }
-    onCancelPress?.();
-    onSharePress?.({ key: entry.key, name: entry.name, icon: entry.icon }, wechat);
+    if (!entry) return;
+    void run(async () => {
+      const installed = await wechat.isWXAppInstalled().catch(() => false);
+      if (!installed) {
+        alert('提示', '当前设备没有安装微信');
+        return;
+      }
+      onCancelPress?.();
+      onSharePress?.({ key: entry.key, name: entry.name, icon: entry.icon }, wechat);
+    });
   };
 
   return (

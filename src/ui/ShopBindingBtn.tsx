@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../core/colors';
-import { shopsApplyDistributor } from '../core/userApi';
 import { alert } from './alert';
 import { canApply } from './cooperation';
+import { useBusy } from './useBusy';
 
 export type ShopBindingBtnProps = {
   dataSource?: {
@@ -13,46 +12,30 @@ export type ShopBindingBtnProps = {
     shopName?: string;
   } | null;
   onStatuChange?: () => void;
+  /** The request, once the buyer confirms: the feature's call to the shop. */
+  apply: (fields: { supplierId: string | number }) => Promise<unknown>;
 };
 
 const noop = () => undefined;
 
 /** "申请合作": asks the shop, after a confirmation, to take the buyer on as its customer. */
-export function ShopBindingBtn({ dataSource, onStatuChange = noop }: ShopBindingBtnProps) {
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export function ShopBindingBtn({ dataSource, onStatuChange = noop, apply }: ShopBindingBtnProps) {
+  const [loading, run] = useBusy();
 
   if (!dataSource || !canApply(dataSource.oauthStatus)) return null;
   const { supplierId, shopName = '' } = dataSource;
 
-  const settle = () => {
-    busy.current = false;
-    if (mounted.current) setLoading(false);
-  };
-
   const confirm = () => {
-    if (busy.current || supplierId === undefined) return;
-    busy.current = true;
-    setLoading(true);
-    shopsApplyDistributor({ supplierId }).then(
-      () => {
-        settle();
-        onStatuChange();
-      },
-      // The client has shown the backend's message; the status stays as it was.
-      settle,
-    );
+    if (supplierId === undefined) return;
+    // A refusal: the client has shown the backend's message; the status stays as it was.
+    void run(async () => {
+      await apply({ supplierId });
+      onStatuChange();
+    });
   };
 
   const press = () => {
-    if (busy.current) return;
+    if (loading) return;
     alert(
       '申请认证',
       '申请成为' + shopName + '的客户？',

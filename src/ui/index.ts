@@ -20,7 +20,8 @@ export * from './NavigatorTabIcon';
 export * from './NavigatorTabBottom';
 export * from './alert';
 // Controls and sheets.
-export * from './Action';
+export * from './Button';
+export * from './useBusy';
 export * from './TimePicker';
 export * from './ListItemDefault';
 export * from './InputDefault';

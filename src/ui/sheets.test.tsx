@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ActionSheets } from './ActionSheets';
+import { ActionSheetHost, ActionSheets, showActionSheet } from './ActionSheets';
 import { BottomSheets } from './BottomSheets';
 import { tileRows, ViewSheets } from './ViewSheets';
 
@@ -70,6 +70,66 @@ describe('ActionSheets', () => {
     fireEvent.press(screen.getByText('复制链接'));
     expect(onPress).toHaveBeenCalledWith(1);
     expect(screen.getByText('保存图片')).toBeTruthy();
+  });
+});
+
+describe('showActionSheet outside iOS', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  const REQUEST = {
+    title: '选择图片',
+    message: '选择图片进行裁切',
+    options: ['取消', '拍照', '选择照片'],
+    cancelButtonIndex: 0,
+    destructiveButtonIndex: 1,
+  };
+
+  it.each([
+    ['a row', () => fireEvent.press(screen.getByText('选择照片')), 2],
+    ['"取消"', () => fireEvent.press(screen.getByText('取消')), 0],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('action-sheet-backdrop')), 0],
+  ])('%s settles with its option index and closes the sheet', async (_n, press, index) => {
+    render(<ActionSheetHost />);
+    let chosen!: Promise<number | undefined>;
+    act(() => {
+      chosen = showActionSheet(REQUEST);
+    });
+    expect(within(screen.getByTestId('action-sheet-title')).getByText('选择图片')).toBeTruthy();
+    expect(screen.getByText('选择图片进行裁切')).toBeTruthy();
+    // The cancel is the sheet's own last line, not a row.
+    expect(screen.queryByTestId('action-sheet-item-2')).toBeNull();
+    act(press);
+    await expect(chosen).resolves.toBe(index);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  it('opens in the latest host; with none mounted it settles with nothing', async () => {
+    const { rerender } = render(
+      <View>
+        <ActionSheetHost testID="app" />
+        <ActionSheetHost inline testID="viewer" />
+      </View>,
+    );
+    act(() => void showActionSheet(REQUEST));
+    expect(screen.getByTestId('viewer')).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+
+    // The viewer closes with its sheet open: the question settles, the app's host serves next.
+    let first!: Promise<number | undefined>;
+    act(() => {
+      first = showActionSheet(REQUEST);
+    });
+    rerender(
+      <View>
+        <ActionSheetHost testID="app" />
+      </View>,
+    );
+    await expect(first).resolves.toBeUndefined();
+    act(() => void showActionSheet(REQUEST));
+    expect(screen.getByTestId('app')).toBeTruthy();
+
+    rerender(<View />);
+    await expect(showActionSheet(REQUEST)).resolves.toBeUndefined();
   });
 });
 

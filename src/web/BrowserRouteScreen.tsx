@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import { ROUTE_DEFAULTS, routeParams } from '../shell/navigation/params';
-import { appNavigation, type TestStackParamList } from '../shell/navigation/types';
+import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
 import { BrowserScreen, type PageNavigation } from './BrowserScreen';
 import { isPlatformPage } from './pages';
 import { PageScreenFrame } from './PageScreenFrame';
 
-type Props = StackScreenProps<TestStackParamList, 'BrowserScreen'>;
+type Props = AppScreenProps<TestStackParamList, 'BrowserScreen'>;
 
 /**
  * A page of the platform shown on its own, for the debug screens. It is no order page: it
@@ -16,9 +15,8 @@ type Props = StackScreenProps<TestStackParamList, 'BrowserScreen'>;
 export function BrowserRouteScreen({ navigation, route }: Props) {
   const { url } = routeParams(route, ROUTE_DEFAULTS.BrowserScreen);
   const pages = useMemo<PageNavigation>(() => {
-    const app = appNavigation(navigation);
     return {
-      push: (name, params) => app.navigate('Home', { screen: name, params }),
+      push: (name, params) => navigation.navigate('Home', { screen: name, params }),
       goBack: () => navigation.goBack(),
     };
   }, [navigation]);

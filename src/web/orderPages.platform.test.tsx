@@ -9,7 +9,7 @@ import { USER_ERP_TOKEN } from '../core/userApi';
 import { deliveryScript } from '../platform/webPage';
 import { renderScreen, requestsTo, setUpPlatform } from '../test/screen';
 import { silentPlatform } from '../test/silentPlatform';
-import { MeOrderListScreen } from './MeOrderListScreen';
+import { MeOrderListScreen } from '../me/MeOrderListScreen';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 import { TavWebScreen } from './TavWebScreen';
 

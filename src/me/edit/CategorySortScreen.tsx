@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
 import { useKeptQuery } from '../../core/query';
 import { ToastLoading } from '../../core/toast';
-import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../../core/userApi';
+import { supplierInfo, updateMainCategorySort, type MainCategoryEntry } from '../supplierApi';
 import { fieldId, fieldRecords, fieldText } from '../../core/utils/fields';
 import { ROUTE_DEFAULTS, routeParams } from '../../shell/navigation/params';
 import type { MainStackParamList } from '../../shell/navigation/types';
@@ -15,6 +15,7 @@ import { LoadFailed } from '../../ui/LoadStates';
 import { loadSelectSortable } from '../../ui/loadSelectSortable';
 import { moveKey, type SelectRow } from '../../ui/selectModel';
 import { SelectItem } from '../../ui/SelectItem';
+import { useBusy } from '../../ui/useBusy';
 
 type Props = StackScreenProps<MainStackParamList, 'EditCategorySortScreen'>;
 
@@ -58,7 +59,7 @@ export function CategorySortScreen({ navigation, route }: Props) {
   // The order dragged into place; until then the order the supplier has.
   const [dragged, setOrder] = useState<string[] | null>(null);
   const order = useMemo(() => dragged ?? [...byKey.keys()], [dragged, byKey]);
-  const saving = useRef(false);
+  const [, run] = useBusy();
 
   const rows = useMemo(
     () =>
@@ -69,20 +70,17 @@ export function CategorySortScreen({ navigation, route }: Props) {
     [order, byKey],
   );
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const loading = ToastLoading({ title: '保存中...' });
-    try {
-      await updateMainCategorySort(sortedList(order, byKey));
-      navigation.goBack();
-    } catch {
-      // the client has shown why; the user may save again
-    } finally {
-      saving.current = false;
-      loading.hide();
-    }
-  };
+  // A failed save leaves the order for another try: the client has shown why.
+  const save = () =>
+    run(async () => {
+      const loading = ToastLoading({ title: '保存中...' });
+      try {
+        await updateMainCategorySort(sortedList(order, byKey));
+        navigation.goBack();
+      } finally {
+        loading.hide();
+      }
+    });
 
   const renderRow = (row: SelectRow, drag: () => void, active: boolean) => (
     <SelectItem

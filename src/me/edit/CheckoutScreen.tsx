@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { categoryList } from '../../core/commonApi';
+import { categoryList } from '../commonApi';
 import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
+import { handBack } from '../../shell/navigation/returns';
 import type { CategoryItem, MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { LayoutMiddle } from '../../ui/LayoutMiddle';
@@ -16,7 +17,7 @@ type Props = StackScreenProps<MainStackParamList, 'EditCheckoutScreen'>;
 
 /** Several categories, in the order their rows stand; "保存" hands them back. */
 export function CheckoutScreen({ navigation, route }: Props) {
-  const { title, value, onChange, type, filterData, max } = route.params;
+  const { title, value, field, type, filterData, max } = route.params;
   const [initial] = useState<CategoryItem[]>(() => (Array.isArray(value) ? value : []));
   const choice = useRef<CategoryItem[]>(initial);
   const areaId = filterData?.areaId;
@@ -36,8 +37,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const busy = query.data === undefined && !query.isError;
 
   const save = () => {
-    onChange(choice.current);
-    navigation.goBack();
+    handBack(navigation, route.key, { field, value: choice.current });
   };
 
   return (

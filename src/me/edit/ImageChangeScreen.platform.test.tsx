@@ -1,15 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import path from 'node:path';
+import { ActionSheetIOS } from 'react-native';
 
 import { config } from '../../core/config';
-import { renderScreen, requestsTo, setUpPlatform, toastTitles } from '../../test/screen';
+import {
+  handedBack,
+  renderScreen,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../../test/screen';
 import { ImageChangeScreen } from './ImageChangeScreen';
 
+// The sheet is the system's here (iOS): it answers as the test says.
 const mockSheet = jest.fn();
-jest.mock('@expo/react-native-action-sheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -57,6 +62,9 @@ const JPEG = path.join(__dirname, '../../../server/assets/sample-poster.jpg');
 beforeEach(() => {
   mockSent.length = 0;
   mockSheet.mockReset();
+  jest
+    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+    .mockImplementation((options, done) => mockSheet(options, done));
   config.updateItem = {
     UPLOAD_URL: harness.srv.url + '/qiniu/upload',
     IMAGE_HOST: harness.srv.url + '/img/',
@@ -90,10 +98,13 @@ describe('ImageChangeScreen', () => {
       });
       done(1);
     });
-    const onChange = jest.fn();
-    renderScreen(ImageChangeScreen, { title: '头像', value: '', onChange });
+    const { navigation } = renderScreen(ImageChangeScreen, {
+      title: '头像',
+      value: '',
+      field: 'picPath',
+    });
     fireEvent.press(screen.getByTestId('edit-image-replace'));
-    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(handedBack(navigation)).toHaveLength(1), { timeout: 5000 });
 
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -109,7 +120,11 @@ describe('ImageChangeScreen', () => {
     const token = requestsTo(harness.srv, '/lum/app/qiNiu/getToken');
     expect(token[0].query).toEqual({ size: '1' });
     const key = fields[1][1] as string;
-    expect(onChange).toHaveBeenCalledWith(harness.srv.url + '/img/' + key);
+    expect(handedBack(navigation)).toEqual([
+      { field: 'picPath', value: harness.srv.url + '/img/' + key },
+    ]);
+    // The editor stays open on its new picture.
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(toastTitles()).toContain('图片替换成功');
     const served = await fetch(harness.srv.url + '/img/' + key);
     expect(served.status).toBe(200);
@@ -134,14 +149,17 @@ describe('ImageChangeScreen', () => {
     ],
   ])('hands nothing back when %s, and the button works again', async (_name, arrange) => {
     arrange();
-    const onChange = jest.fn();
-    const { navigation } = renderScreen(ImageChangeScreen, { title: '头像', value: '', onChange });
+    const { navigation } = renderScreen(ImageChangeScreen, {
+      title: '头像',
+      value: '',
+      field: 'picPath',
+    });
     fireEvent.press(screen.getByTestId('edit-image-replace'));
     await waitFor(() => expect(mockSheet).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('edit-image-replace')).not.toBeDisabled(), {
       timeout: 5000,
     });
-    expect(onChange).not.toHaveBeenCalled();
+    expect(handedBack(navigation)).toEqual([]);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -150,7 +168,7 @@ describe('ImageChangeScreen', () => {
     mockSheet.mockImplementation((_o, done) => done(1));
     config.updateItem = { UPLOAD_URL: harness.srv.url + '/qiniu/upload-nowhere' };
     const value = harness.srv.url + '/img/seed/p001.jpg';
-    renderScreen(ImageChangeScreen, { title: '头像', value, onChange: jest.fn() });
+    renderScreen(ImageChangeScreen, { title: '头像', value, field: 'picPath' });
     const shown = () => JSON.stringify(screen.getByTestId('edit-image-picture').props.source);
     const before = shown();
     fireEvent.press(screen.getByTestId('edit-image-replace'));
@@ -167,7 +185,7 @@ describe('ImageChangeScreen', () => {
     const { navigation } = renderScreen(ImageChangeScreen, {
       title: '头像',
       value: '',
-      onChange: jest.fn(),
+      field: 'picPath',
     });
     fireEvent.press(screen.getByTestId('edit-image-replace'));
     await waitFor(() => expect(mockSheet).toHaveBeenCalled());
@@ -178,7 +196,7 @@ describe('ImageChangeScreen', () => {
 
   it('a refused permission shows "请开启照片与相机权限" and opens no sheet', async () => {
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
-    renderScreen(ImageChangeScreen, { title: '头像', value: '', onChange: jest.fn() });
+    renderScreen(ImageChangeScreen, { title: '头像', value: '', field: 'picPath' });
     fireEvent.press(screen.getByTestId('edit-image-replace'));
     await waitFor(() => expect(toastTitles()).toContain('请开启照片与相机权限'));
     expect(mockSheet).not.toHaveBeenCalled();

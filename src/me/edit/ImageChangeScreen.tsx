@@ -1,30 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getQiniuToken, tokenAndKey } from '../../core/commonApi';
+import { getQiniuToken, tokenAndKey } from '../../core/imagePicker';
 import { imageQiniuUpload, useImagePicker, type PickedPicture } from '../../core/imagePicker';
 import { ToastError, ToastSuccess } from '../../core/toast';
 import { imageThumbnail } from '../../core/utils/picture';
+import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { showActionSheet } from '../../ui/ActionSheets';
+import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Progress } from '../../ui/Progress';
-import { MeButton } from '../MeButton';
+import { useBusy } from '../../ui/useBusy';
 
 type Props = StackScreenProps<MainStackParamList, 'EditImageChangeScreen'>;
 
 /** Replaces a picture: pick with cropping, upload under the issued key, hand the address back. */
 export function ImageChangeScreen({ navigation, route }: Props) {
-  const { title, value, onChange } = route.params;
+  const { title, value, field } = route.params;
   const { width } = useWindowDimensions();
-  const picker = useImagePicker();
+  const picker = useImagePicker(showActionSheet);
   const [shown, setShown] = useState<string | PickedPicture>(
     typeof value === 'string' ? value : '',
   );
-  const [uploading, setUploading] = useState(false);
+  const [uploading, run] = useBusy();
   const [progress, setProgress] = useState<number | null>(null);
-  const inFlight = useRef(false);
 
   const back = () => {
     if (uploading || progress !== null) {
@@ -35,9 +37,6 @@ export function ImageChangeScreen({ navigation, route }: Props) {
   };
 
   const replace = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setUploading(true);
     const before = shown;
     try {
       const file = await picker.openPicker({ cropping: true });
@@ -47,15 +46,14 @@ export function ImageChangeScreen({ navigation, route }: Props) {
       const address = await imageQiniuUpload({ data: { token, key }, file });
       setProgress(100);
       setShown(address);
-      onChange(address);
+      // The new picture counts at once: the opener saves it while this screen stays open.
+      handBack(navigation, route.key, { field, value: address }, { stay: true });
       ToastSuccess({ title: '图片替换成功' });
     } catch {
       // Cancelled, refused or failed: nothing is handed back, and the picture that is still
       // the user's shows again.
       setShown(before);
     } finally {
-      inFlight.current = false;
-      setUploading(false);
       setProgress(null);
     }
   };
@@ -79,10 +77,10 @@ export function ImageChangeScreen({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-      <MeButton
+      <Button
         title="替换图片"
-        loading={uploading}
-        onPress={() => void replace()}
+        busy={uploading}
+        onPress={() => void run(replace)}
         style={styles.button}
         testID="edit-image-replace"
       />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ToastError } from '../../core/toast';
+import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { InputDefault } from '../../ui/InputDefault';
@@ -11,12 +12,11 @@ type Props = StackScreenProps<MainStackParamList, 'EditInputScreen'>;
 
 /** A short text: "保存" hands back whatever is typed, trimmed; the return key refuses an empty one. */
 export function InputScreen({ navigation, route }: Props) {
-  const { title, value, onChange } = route.params;
+  const { title, value, field } = route.params;
   const [text, setText] = useState(typeof value === 'string' ? value : '');
 
   const done = (typed: string) => {
-    onChange(typed.trim());
-    navigation.goBack();
+    handBack(navigation, route.key, { field, value: typed.trim() });
   };
 
   return (

@@ -5,11 +5,12 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../core/colors';
 import { ToastError } from '../../core/toast';
 import { isTel } from '../../core/utils/validators';
+import { handBack } from '../../shell/navigation/returns';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { Button } from '../../ui/Button';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { Icon } from '../../ui/Icon';
 import { InputDefault } from '../../ui/InputDefault';
-import { MeButton } from '../MeButton';
 
 type Props = StackScreenProps<MainStackParamList, 'EditPhoneAddScreen'>;
 
@@ -21,7 +22,7 @@ export function phonesToSave(entries: string[]): string[] | null {
 
 /** A list of mobile numbers, one field each. */
 export function PhoneAddScreen({ navigation, route }: Props) {
-  const { title, value, onChange } = route.params;
+  const { title, value, field } = route.params;
   const [list, setList] = useState<string[]>(() => {
     const given = Array.isArray(value) ? value.filter((v) => typeof v === 'string') : [];
     return given.length > 0 ? given : [''];
@@ -33,8 +34,7 @@ export function PhoneAddScreen({ navigation, route }: Props) {
       ToastError({ title: '请添加正确的联系方式' });
       return;
     }
-    onChange(phones);
-    navigation.goBack();
+    handBack(navigation, route.key, { field, value: phones });
   };
 
   const set = (i: number, text: string) => setList((l) => l.map((v, j) => (j === i ? text : v)));
@@ -74,9 +74,9 @@ export function PhoneAddScreen({ navigation, route }: Props) {
             />
           ))}
         </View>
-        <MeButton
+        <Button
           title="添加电话"
-          outline
+          variant="outline"
           onPress={() => setList((l) => [...l, ''])}
           style={styles.add}
           testID="edit-phone-add"

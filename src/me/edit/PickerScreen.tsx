@@ -2,9 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/colors';
-import { areaList, marketFloorList, marketList, visibleSites } from '../../core/commonApi';
+import { visibleSites } from '../../market';
+import { areaList, marketFloorList, marketList } from '../commonApi';
 import { useKeptQuery } from '../../core/query';
 import { fieldId, fieldText } from '../../core/utils/fields';
+import { handBack } from '../../shell/navigation/returns';
 import type { ListItem, MainStackParamList } from '../../shell/navigation/types';
 import { HeaderEdit } from '../../ui/HeaderEdit';
 import { LayoutMiddle } from '../../ui/LayoutMiddle';
@@ -38,7 +40,7 @@ export function loadPickerList(
 
 /** One item of a server list; pressing a row hands it back at once. */
 export function PickerScreen({ navigation, route }: Props) {
-  const { title, value, onChange, type, filterData } = route.params;
+  const { title, value, field, type, filterData } = route.params;
   const areaId = filterData?.areaId;
   const marketId = filterData?.marketId;
   const query = useKeptQuery({
@@ -63,8 +65,7 @@ export function PickerScreen({ navigation, route }: Props) {
           dataSource={list}
           selected={value}
           onChange={(item) => {
-            onChange(item as SelectOption as ListItem);
-            navigation.goBack();
+            handBack(navigation, route.key, { field, value: item as SelectOption as ListItem });
           }}
           testID="edit-picker"
         />

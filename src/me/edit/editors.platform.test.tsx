@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 
-import { categoryList } from '../../core/commonApi';
-import { renderScreen, requestsTo, setUpPlatform, toastTitles } from '../../test/screen';
+import { categoryList } from '../commonApi';
+import {
+  handedBack,
+  renderScreen,
+  requestsTo,
+  setUpPlatform,
+  toastTitles,
+} from '../../test/screen';
 import { CategorySortScreen } from './CategorySortScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 import { InputScreen } from './InputScreen';
@@ -13,29 +19,31 @@ const harness = setUpPlatform('supplier01');
 
 describe('InputScreen', () => {
   it('"保存" hands back the trimmed text, also an empty one', () => {
-    const onChange = jest.fn();
-    const { navigation } = renderScreen(InputScreen, { title: '品牌', value: '旧', onChange });
+    const { navigation } = renderScreen(InputScreen, {
+      title: '品牌',
+      value: '旧',
+      field: 'brandName',
+    });
     expect(screen.getByText('修改品牌')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入品牌')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('edit-input'), '  阿美  ');
     fireEvent.press(screen.getByTestId('header-save'));
-    expect(onChange).toHaveBeenLastCalledWith('阿美');
+    expect(handedBack(navigation)).toEqual([{ field: 'brandName', value: '阿美' }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     fireEvent.changeText(screen.getByTestId('edit-input'), '');
     fireEvent.press(screen.getByTestId('header-save'));
-    expect(onChange).toHaveBeenLastCalledWith('');
+    expect(handedBack(navigation).at(-1)).toEqual({ field: 'brandName', value: '' });
   });
 
   it('the return key refuses an empty text and passes spaces as empty', () => {
-    const onChange = jest.fn();
-    const { navigation } = renderScreen(InputScreen, { title: 'QQ', value: '', onChange });
+    const { navigation } = renderScreen(InputScreen, { title: 'QQ', value: '', field: 'qqNum' });
     const field = screen.getByTestId('edit-input');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
     expect(toastTitles()).toEqual(['修改内容不能为空']);
-    expect(onChange).not.toHaveBeenCalled();
+    expect(handedBack(navigation)).toEqual([]);
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '   ' } });
-    expect(onChange).toHaveBeenCalledWith('');
+    expect(handedBack(navigation)).toEqual([{ field: 'qqNum', value: '' }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,24 +56,25 @@ describe('PickerScreen', () => {
   ])(
     '%s: lists the server rows and hands back the pressed one',
     async (type, filterData, id, name) => {
-      const onChange = jest.fn();
       const { navigation } = renderScreen(PickerScreen, {
         title: '区域',
         type,
         filterData,
         value: id,
-        onChange,
+        field: type,
       });
       const row = await screen.findByTestId(`edit-picker-row-${id}`);
       expect(screen.getByTestId(`edit-picker-row-${id}-tick`)).toBeTruthy();
       fireEvent.press(row);
-      expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ id, name }));
+      expect(handedBack(navigation)).toEqual([
+        { field: type, value: expect.objectContaining({ id, name }) },
+      ]);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
 
   it('area: offers every site but the test site', async () => {
-    renderScreen(PickerScreen, { title: '区域', type: 'area', value: '', onChange: jest.fn() });
+    renderScreen(PickerScreen, { title: '区域', type: 'area', value: '', field: 'area' });
     await screen.findByTestId('edit-picker-row-100019');
     const rows = screen.getAllByTestId(/^edit-picker-row-[^-]+$/).map((r) => r.props.testID);
     expect(rows).toEqual(
@@ -83,56 +92,53 @@ describe('CheckoutScreen', () => {
 
   it('starts with the choice in its order, adds in row order, and stops at max', async () => {
     const [A, B, C, D] = await categories();
-    const onChange = jest.fn();
-    renderScreen(CheckoutScreen, {
+    const { navigation } = renderScreen(CheckoutScreen, {
       title: '类目',
       type: 'category',
       filterData: { areaId: '100007' },
       value: [B, A],
       max: 3,
-      onChange,
+      field: 'mainCategory',
     });
     await screen.findByTestId(`edit-checkout-row-${D.id}-move`);
     fireEvent.press(screen.getByTestId(`edit-checkout-row-${D.id}`));
     fireEvent.press(screen.getByTestId(`edit-checkout-row-${C.id}`)); // a fourth: nothing
     expect(toastTitles()).toEqual([]);
     fireEvent.press(screen.getByTestId('header-save'));
-    expect(onChange).toHaveBeenLastCalledWith([B, A, D]);
+    expect(handedBack(navigation)).toEqual([{ field: 'mainCategory', value: [B, A, D] }]);
   });
 
   it('hands back the given value when nothing was touched', async () => {
     const [A, B] = await categories();
-    const onChange = jest.fn();
-    renderScreen(CheckoutScreen, {
+    const { navigation } = renderScreen(CheckoutScreen, {
       title: '类目',
       type: 'category',
       filterData: { areaId: '100007' },
       value: [B, A],
-      onChange,
+      field: 'mainCategory',
     });
     await screen.findByTestId(`edit-checkout-row-${A.id}-move`);
     fireEvent.press(screen.getByTestId('header-save'));
-    expect(onChange).toHaveBeenLastCalledWith([B, A]);
+    expect(handedBack(navigation)).toEqual([{ field: 'mainCategory', value: [B, A] }]);
   });
 });
 
 describe('PhoneAddScreen', () => {
   it('one empty field without a close glyph refuses to save', () => {
-    const onChange = jest.fn();
-    renderScreen(PhoneAddScreen, { title: '手机', onChange });
+    const { navigation } = renderScreen(PhoneAddScreen, { title: '手机', field: 'phoneList' });
     expect(screen.getByPlaceholderText('请输入手机1')).toBeTruthy();
     expect(screen.queryByTestId('edit-phone-remove-0')).toBeNull();
     fireEvent.press(screen.getByTestId('header-save'));
     expect(toastTitles()).toEqual(['请添加正确的联系方式']);
-    expect(onChange).not.toHaveBeenCalled();
+    expect(handedBack(navigation)).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('adds, removes and hands back trimmed numbers', () => {
-    const onChange = jest.fn();
     const { navigation } = renderScreen(PhoneAddScreen, {
       title: '手机',
       value: ['13800000004'],
-      onChange,
+      field: 'phoneList',
     });
     fireEvent.press(screen.getByText('添加电话'));
     fireEvent.press(screen.getByText('添加电话'));
@@ -140,7 +146,9 @@ describe('PhoneAddScreen', () => {
     fireEvent.changeText(screen.getByTestId('edit-phone-1'), ' 13900000001 ');
     fireEvent.press(screen.getByTestId('edit-phone-remove-2'));
     fireEvent.press(screen.getByTestId('header-save'));
-    expect(onChange).toHaveBeenCalledWith(['13800000004', '13900000001']);
+    expect(handedBack(navigation)).toEqual([
+      { field: 'phoneList', value: ['13800000004', '13900000001'] },
+    ]);
     expect(navigation.goBack).toHaveBeenCalled();
   });
 });

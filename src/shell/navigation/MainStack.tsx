@@ -1,13 +1,11 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { keepFor } from '../../core/query/keeping';
 import { useStores } from '../store';
-import { CartPanelProvider, type CartPanelProps } from '../../ui/CartPanelSlot';
+import { ActionSheetHost } from '../../ui/ActionSheets';
 import { TimePickerHost } from '../../ui/TimePicker';
 import { HomeTabs } from './HomeTabs';
-import { loadCartPanel } from './loadCartPanel';
 import { optionsFromParams, stackOptions } from './options';
 import { mainScreens } from './screens';
 import { MAIN_ROUTES, type MainStackParamList, type ScreenOptionParams } from './types';
@@ -20,11 +18,6 @@ const OPTIONS_FROM_PARAMS = new Set<keyof MainStackParamList>([
   'SearchShopsScreen',
 ]);
 
-// The selection list's picker, for the screens that show it (the goods page); loaded on demand.
-const CartPanel = lazy(loadCartPanel);
-
-const renderCartPanel = (props: CartPanelProps) => <CartPanel {...props} />;
-
 // The picture picker's action sheet and the filter's date wheel serve main-stack screens
 // only, so their hosts live here rather than at the root: a start on the sign-in screen
 // does not load them.
@@ -33,14 +26,11 @@ export function MainStack() {
   // A sign-in brings its own kept pages (a start with a session has them already).
   useEffect(() => void keepFor(loginName), [loginName]);
   return (
-    <ActionSheetProvider>
-      <>
-        <CartPanelProvider render={renderCartPanel}>
-          <MainNavigator />
-        </CartPanelProvider>
-        <TimePickerHost />
-      </>
-    </ActionSheetProvider>
+    <>
+      <MainNavigator />
+      <TimePickerHost />
+      <ActionSheetHost />
+    </>
   );
 }
 

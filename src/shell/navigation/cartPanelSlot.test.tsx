@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { CartPanelSlot } from '../../ui/CartPanelSlot';
 import { StateProvider } from '../store';
 import { MainStack } from './MainStack';
 
@@ -9,7 +8,7 @@ import { MainStack } from './MainStack';
 jest.mock('./screens', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { RouteNameScreen } = require('../../test/RouteNameScreen');
-  const { CartPanelSlot: Slot } = require('../../ui/CartPanelSlot');
+  const { CartPanelSlot: Slot } = require('../../cart');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const record = {
     id: 'G1',
@@ -37,10 +36,5 @@ describe('the picker slot', () => {
     expect(await screen.findByTestId('cart-panel')).toBeTruthy();
     expect(screen.getByTestId('cart-colour-0')).toHaveTextContent('藏青');
     expect(screen.getByText('确定加入 (0)')).toBeTruthy();
-  });
-
-  it('draws nothing where no picker is provided', () => {
-    render(<CartPanelSlot isVisible dataSource={{}} />);
-    expect(screen.toJSON()).toBeNull();
   });
 });

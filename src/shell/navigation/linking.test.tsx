@@ -9,7 +9,7 @@ import { RootSwitch } from '../RootSwitch';
 import {
   addressOfState,
   APP_SCHEME,
-  CALLBACK_ROUTES,
+  HANDING_BACK_ROUTES,
   launchMove,
   linking,
   stateForAddress,
@@ -116,9 +116,9 @@ describe('addresses and screens', () => {
     expect(opened('/debug/config')?.names).toEqual(['Test', 'TestConfig']);
   });
 
-  it('every route but the callback ones has an address that opens it again', () => {
+  it('every route but the handing-back ones has an address that opens it again', () => {
     const routes = [loginScreens, mainScreens, tabScreens, testScreens].flatMap(Object.keys);
-    const callbacks = new Set<string>(CALLBACK_ROUTES);
+    const handingBack = new Set<string>(HANDING_BACK_ROUTES);
     const needs: Record<string, object> = {
       GoodsDetailsScreen: { id: 'x' },
       ShopDetailsScreen: { supplierId: 'x' },
@@ -126,7 +126,7 @@ describe('addresses and screens', () => {
       BrowserScreen: { url: 'x' },
     };
     const unreachable = routes.filter((name) => {
-      if (callbacks.has(name)) return false;
+      if (handingBack.has(name)) return false;
       const chain = chainTo(name, linking.config!.screens as Config);
       if (!chain) return true;
       const state = chain.reduceRight<State | undefined>(
@@ -177,13 +177,13 @@ describe('addresses and screens', () => {
       'the filter over a shop page',
       home(
         { name: 'ShopDetailsScreen', params: { supplierId: 'S1' } },
-        { name: 'FilterGoodsScreen', params: { supplierId: 'S1', onConfirm: () => undefined } },
+        { name: 'FilterGoodsScreen', params: { supplierId: 'S1' } },
       ),
       '/shop/S1',
     ],
     [
       'an editor over the home',
-      home({ name: 'EditInputScreen', params: { title: 'QQ', onChange: () => undefined } }),
+      home({ name: 'EditInputScreen', params: { title: 'QQ', field: 'qqNum' } }),
       '/',
     ],
     [
@@ -193,11 +193,7 @@ describe('addresses and screens', () => {
           {
             name: 'Login',
             state: {
-              routes: [
-                { name: 'Login' },
-                { name: 'Register' },
-                { name: 'QrCode', params: { onChange: () => undefined } },
-              ],
+              routes: [{ name: 'Login' }, { name: 'Register' }, { name: 'QrCode' }],
             },
           },
         ],

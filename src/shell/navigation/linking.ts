@@ -33,10 +33,10 @@ type LinkedRoots = {
 };
 
 /**
- * Routes whose parameters include a callback: they have no address of their own and show
- * the address of the screen below them, so a reload lands on that screen.
+ * Screens opened for a value they hand back to the screen below (`handBack`): they show
+ * that screen's address, so a reload lands where the value was wanted.
  */
-export const CALLBACK_ROUTES = [
+export const HANDING_BACK_ROUTES = [
   'QrCode',
   'QrCodeScreen',
   'FilterGoodsScreen',
@@ -47,7 +47,7 @@ export const CALLBACK_ROUTES = [
   'EditPhoneAddScreen',
 ] as const satisfies readonly AppRouteName[];
 
-const NO_ADDRESS = new Set<string>(CALLBACK_ROUTES);
+const NO_ADDRESS = new Set<string>(HANDING_BACK_ROUTES);
 
 /** Screens that mean nothing without this parameter: an address lacking it opens nothing. */
 const REQUIRED: Partial<Record<AppRouteName, string>> = {
@@ -218,7 +218,7 @@ function writable(params: Record<string, unknown> | undefined) {
   return out;
 }
 
-/** The state an address is written from: no callback screens, no parameters it cannot carry. */
+/** The state an address is written from: no handing-back screens, only what an address carries. */
 function addressState(state: AnyState): AnyState {
   const routes = state.routes.slice(0, focusedIndex(state) + 1);
   while (routes.length > 1 && NO_ADDRESS.has(routes[routes.length - 1].name)) routes.pop();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logoutInitialize, saveLocalAuthInfo } from '../../core/http';
@@ -14,8 +14,11 @@ import { TestStack } from './TestStack';
 // The tree under test, with every screen standing in as its route name.
 jest.mock('./screens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { RouteNameScreen } = require('../../test/RouteNameScreen');
-  const any = new Proxy({}, { get: () => () => RouteNameScreen });
+  const { HandingBackScreen, RouteNameScreen } = require('../../test/RouteNameScreen');
+  const any = new Proxy(
+    {},
+    { get: (_, name) => () => (name === 'EditInputScreen' ? HandingBackScreen : RouteNameScreen) },
+  );
   return {
     loginScreens: any,
     mainScreens: any,
@@ -209,6 +212,29 @@ describe('switch moves and addresses', () => {
     expect(await screen.findByTestId('route-GoodsDetailsScreen')).toBeTruthy();
     expect(root().key).toBe('Home-from-history');
     expect(focused()?.params).toEqual({ id: 'G1' });
+  });
+});
+
+describe('a value handed back', () => {
+  it('reaches the screen below across the tabs, which alone gets it, and the editor closes', async () => {
+    await openHome();
+    act(() => navigate('meTab'));
+    act(() => navigate('MeSetSupplierScreen'));
+    await screen.findByTestId('route-MeSetSupplierScreen');
+    act(() => navigate('EditInputScreen', { title: 'QQ', field: 'qqNum' }));
+    fireEvent.press(await screen.findByTestId('hand-back'));
+    await waitFor(() =>
+      expect(focusedPath()).toEqual(['Home', 'HomeTabs', 'meTab', 'MeSetSupplierScreen']),
+    );
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      returned: { field: 'qqNum', value: 'handed' },
+    });
+    const meStack = (navigationRef.getRootState() as any).routes[0].state.routes[0].state.routes[3]
+      .state;
+    expect(meStack.routes.map((r: { params?: object }) => r.params)).toEqual([
+      undefined,
+      { returned: { field: 'qqNum', value: 'handed' } },
+    ]);
   });
 });
 

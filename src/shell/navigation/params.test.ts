@@ -39,7 +39,7 @@ describe('a route’s parameters with its defaults', () => {
 
   it('leave out what the route does not read', () => {
     const read = routeParams(
-      { params: { supplierId: 'S1', onConfirm: () => undefined } },
+      { params: { supplierId: 'S1', initFilter: { startTime: '' } } },
       ROUTE_DEFAULTS.FilterGoodsScreen,
     );
     expect(read).toEqual({ parentCategoryId: '', supplierId: 'S1' });

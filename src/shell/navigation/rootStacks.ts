@@ -1,4 +1,4 @@
-import { startHomeEarly } from '../../market/homeStart';
+import { preloadCardPictures, startHomeEarly } from '../../market/homeStart';
 
 import { lazyScreen } from './lazyScreen';
 import { homeScreen } from './screens';
@@ -17,14 +17,21 @@ export const testStack = lazyScreen(
 
 const ignore = () => undefined;
 
+/** The passes whose pictures are asked for already. */
+const preloading = new WeakSet<object>();
+
 /**
  * Starts the home's calls for the user's site ahead of the home, at once, and asks for the
- * hot goods' pictures once their code has come. Settles when the hot goods have answered
- * (they follow the hot categories' reply).
+ * hot goods' pictures as soon as the goods are known (not when the home's code has come).
+ * Settles when the hot goods have answered (they follow the hot categories' reply).
  */
 export function prefetchHome(areaId: string): Promise<void> {
   if (!areaId) return Promise.resolve();
   const pass = startHomeEarly(areaId);
+  if (!preloading.has(pass)) {
+    preloading.add(pass);
+    pass.hotGoods.then(preloadCardPictures, ignore);
+  }
   import('../../market/homePrefetch')
     .then((m) => m.prefetchHome(areaId))
     // The home makes its own calls when these cannot be made.

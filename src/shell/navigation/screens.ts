@@ -22,6 +22,18 @@ export type Registry<Names extends PropertyKey> = Record<Names, () => Screen>;
  * screen but the sign-in screen comes in its own chunk (`lazyScreen`), loaded when first
  * shown or when the app is idle. Every screen comes inside its own error boundary (`guarded`).
  */
+// Two screens serve two routes each, under one loader: the scanner, in the sign-in stack
+// (`QrCode`) and the main stack (`QrCodeScreen`); the selection list, as its tab's page
+// (`CartTabScreen`) and pushed over the goods page (`CartScreen`).
+const qrCodeScreen = lazyScreen(
+  () => import('../../accounts/QrCodeScreen'),
+  (m) => m.QrCodeScreen,
+).get;
+const cartScreen = lazyScreen(
+  () => import('../../cart/CartScreen'),
+  (m) => m.CartScreen,
+).get;
+
 export const loginScreens = guarded({
   // The first screen a new user sees comes with the entry.
   Login: () => LoginScreen,
@@ -33,10 +45,7 @@ export const loginScreens = guarded({
     () => import('../../accounts/RegisterScreen'),
     (m) => m.RegisterScreen,
   ).get,
-  QrCode: lazyScreen(
-    () => import('../../accounts/QrCodeScreen'),
-    (m) => m.QrCodeScreen,
-  ).get,
+  QrCode: qrCodeScreen,
 } satisfies Registry<keyof LoginStackParamList>);
 
 // The home tabs are a navigator of the shell's own, not a screen loaded on demand.
@@ -89,14 +98,8 @@ export const mainScreens = guarded({
     () => import('../../web/TavWebScreen'),
     (m) => m.TavWebScreen,
   ).get,
-  QrCodeScreen: lazyScreen(
-    () => import('../../accounts/QrCodeScreen'),
-    (m) => m.QrCodeScreen,
-  ).get,
-  CartScreen: lazyScreen(
-    () => import('../../cart/CartScreen'),
-    (m) => m.CartScreen,
-  ).get,
+  QrCodeScreen: qrCodeScreen,
+  CartScreen: cartScreen,
   PlaceOrderScreen: lazyScreen(
     () => import('../../web/PlaceOrderScreen'),
     (m) => m.PlaceOrderScreen,
@@ -127,10 +130,7 @@ export const tabScreens = guarded({
     () => import('../../market/ShopListScreen'),
     (m) => m.ShopListScreen,
   ).get,
-  CartTabScreen: lazyScreen(
-    () => import('../../cart/CartScreen'),
-    (m) => m.CartScreen,
-  ).get,
+  CartTabScreen: cartScreen,
   MeScreen: lazyScreen(
     () => import('../../me/MeScreen'),
     (m) => m.MeScreen,
@@ -140,7 +140,7 @@ export const tabScreens = guarded({
     (m) => m.MeInfoScreen,
   ).get,
   MeOrderListScreen: lazyScreen(
-    () => import('../../web/MeOrderListScreen'),
+    () => import('../../me/MeOrderListScreen'),
     (m) => m.MeOrderListScreen,
   ).get,
   MesasageScreen: lazyScreen(

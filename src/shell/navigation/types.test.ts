@@ -4,7 +4,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import * as service from '../navigationService';
 import type { RouteDefaults } from './params';
 import type { Registry } from './screens';
-import { routeNames, type LoginStackParamList, type MainStackParamList } from './types';
+import {
+  routeNames,
+  type AppParamList,
+  type FunctionFields,
+  type LoginStackParamList,
+  type MainStackParamList,
+} from './types';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -58,8 +64,12 @@ export function refusedByTheTypeCheck(screen: StackNavigationProp<MainStackParam
   service.navigate('Home', { screen: 'ShopDetailScreen', params: { supplierId: 'S1' } });
   // @ts-expect-error a screen inside a navigator without its required parameter
   service.navigate('Home', { screen: 'GoodsDetailsScreen' });
-  // @ts-expect-error an editor without the callback that hands its value back
+  // @ts-expect-error an editor without the field it hands its value back for
   screen.navigate('EditInputScreen', { title: 'QQ', value: '1' });
+  // @ts-expect-error a callback where a value is handed back
+  screen.navigate('EditInputScreen', { title: 'QQ', field: 'qqNum', onChange: () => undefined });
+  // @ts-expect-error a header drawn by a function, laid over a result screen's options
+  screen.navigate('SearchGoodsScreen', { headerTitle: () => null });
   // @ts-expect-error a list kind the results do not know
   screen.navigate('SearchGoodsScreen', { otherType: 'new_good' });
   // @ts-expect-error an id of the wrong kind
@@ -79,4 +89,19 @@ export function refusedByTheTypeCheck(screen: StackNavigationProp<MainStackParam
   void (missing satisfies Registry<keyof LoginStackParamList>);
   // @ts-expect-error a default for a field the route does not have
   void ({ ShopDetailsScreen: { shopNmae: '' } } satisfies RouteDefaults);
+}
+
+/** The routes of `L` with a parameter that may hold a function. */
+type RoutesWithFunctions<L> = {
+  [Name in keyof L]-?: [FunctionFields<NonNullable<L[Name]>>] extends [never] ? never : Name;
+}[keyof L];
+/** Compiles only for `never`. */
+const none = <T extends never>(..._: T[]) => undefined;
+
+/** Never run: no route takes a function, and the check sees one planted. */
+export function noRouteTakesAFunction() {
+  none<RoutesWithFunctions<AppParamList>>();
+  type Planted = AppParamList & { Planted: { title: string; onChange?: (v: string) => void } };
+  // @ts-expect-error a route parameter that is a function
+  none<RoutesWithFunctions<Planted>>();
 }

@@ -1,15 +1,34 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type { QueryRecord } from '../../core/utils/query';
 import type { FilterChoice } from '../../market/filterChoice';
 
-// Every route's parameters, as its screen reads them. Ids and texts travel, not records;
-// the callbacks (`onChange`, `onConfirm`) are the editors' and the filter's own contract and
-// are the only parameters that cannot live in an address.
+// Every route's parameters, as its screen reads them. Ids and texts travel, not records,
+// and never a function: a screen opened for a value (an editor, the filter, the scanner)
+// hands it back as `returned` (`handBack` in ./returns).
 
-/** Options a caller may lay over the result screens' own through their parameters. */
-export type ScreenOptionParams = StackNavigationOptions & { animationEnabled?: boolean };
+/** A value handed back to the screen that opened the one giving it. */
+export interface Returned<Value> {
+  /** What the opener asked for, when it asks for several things (a form's field). */
+  field?: string;
+  value: Value;
+}
+
+type Callable = (...args: never[]) => unknown;
+
+/**
+ * Options a caller may lay over the result screens' own through their parameters: those
+ * that are data (a header drawn by a function has no place in a route).
+ */
+export type ScreenOptionParams = {
+  [K in keyof StackNavigationOptions]?: Exclude<StackNavigationOptions[K], Callable>;
+} & { animationEnabled?: boolean };
+
+/** The names of `P`'s fields that may hold a function. */
+export type FunctionFields<P> = {
+  [K in keyof P]-?: [Extract<P[K], Callable>] extends [never] ? never : K;
+}[keyof P];
 
 /** An in-app address (`/goods/G1`) that a switch route opens its navigator at. */
 export interface AddressParams {
@@ -26,16 +45,16 @@ export interface LoginParams {
   next?: string;
 }
 
-export interface QrCodeParams {
-  /** Receives the text of the code read. */
-  onChange: (text: string) => void;
+export interface RegisterParams {
+  /** The text of a QR code the scanner read. */
+  returned?: Returned<string>;
 }
 
 export type LoginStackParamList = {
   Login: LoginParams | undefined;
   ForgotPassword: undefined;
-  Register: undefined;
-  QrCode: QrCodeParams;
+  Register: RegisterParams | undefined;
+  QrCode: undefined;
 };
 
 export type MarketStackParamList = { HomeScreen: undefined };
@@ -52,6 +71,15 @@ export interface SupplierFormParams {
   supplierId?: string;
   supplierName?: string;
   phone?: string;
+  returned?: Returned<EditedValue>;
+}
+
+/** What the editors hand back. */
+export type EditedValue = string | string[] | ListItem | CategoryItem[];
+
+export interface MeParams {
+  /** The new profile picture's address. */
+  returned?: Returned<string>;
 }
 
 export interface SupplierResultParams {
@@ -67,7 +95,7 @@ export interface MyQrCodeParams {
 }
 
 export type MeStackParamList = {
-  MeScreen: undefined;
+  MeScreen: MeParams | undefined;
   MeInfoScreen: undefined;
   MeOrderListScreen: undefined;
   MesasageScreen: undefined;
@@ -93,6 +121,7 @@ export interface SearchGoodsParams extends ScreenOptionParams {
   /** Long code of the category the list is opened for. */
   categoryId?: string;
   otherType?: 'new_goods';
+  returned?: Returned<FilterChoice>;
 }
 
 export interface SearchShopsParams extends ScreenOptionParams {
@@ -107,12 +136,12 @@ export interface FilterGoodsParams {
   parentCategoryId?: string;
   supplierId?: string;
   initFilter?: FilterChoice;
-  onConfirm?: (choice: FilterChoice) => void;
 }
 
 export interface ShopDetailsParams {
   supplierId: string;
   shopName?: string;
+  returned?: Returned<FilterChoice>;
 }
 
 export interface GoodsDetailsParams {
@@ -158,19 +187,20 @@ export interface ListFilter {
   marketId?: string;
 }
 
-/** What every single-value editor shares: it hands the new value back through `onChange`. */
-interface EditorParams<Value, Result = Value> {
+/** What every single-value editor shares: it hands the new value back for `field`. */
+interface EditorParams<Value> {
   /** The edited thing's name; the header reads "修改" followed by it. */
   title: string;
   value?: Value;
-  onChange: (value: Result) => void;
+  /** What the opener edits; handed back with the value. */
+  field: string;
 }
 
 export type EditInputParams = EditorParams<string>;
 export type EditImageChangeParams = EditorParams<string>;
 export type EditPhoneAddParams = EditorParams<string[]>;
 
-export interface EditPickerParams extends EditorParams<string, ListItem> {
+export interface EditPickerParams extends EditorParams<string> {
   type: 'area' | 'market' | 'floor';
   filterData?: ListFilter;
 }
@@ -200,7 +230,7 @@ export type MainStackParamList = {
   EditPhoneAddScreen: EditPhoneAddParams;
   EditCategorySortScreen: CategorySortParams | undefined;
   TavWebScreen: TavWebParams | undefined;
-  QrCodeScreen: QrCodeParams;
+  QrCodeScreen: undefined;
   CartScreen: CartParams | undefined;
   PlaceOrderScreen: PlaceOrderParams;
   GoodsDetailsScreen: GoodsDetailsParams;
@@ -259,7 +289,15 @@ export type AppNavigation = Pick<
   'navigate' | 'push' | 'replace' | 'goBack'
 >;
 
-export const appNavigation = (navigation: unknown) => navigation as AppNavigation;
+/**
+ * A screen's own props: its route as its navigator holds it, and a navigation whose moves
+ * reach every route of the tree while the rest (`setParams`, `popTo`, listeners) is its
+ * navigator's.
+ */
+export type AppScreenProps<P extends ParamListBase, Name extends keyof P & string> = {
+  navigation: Omit<StackNavigationProp<P, Name>, keyof AppNavigation> & AppNavigation;
+  route: RouteProp<P, Name>;
+};
 
 /** The arguments of a navigate to `P`'s routes: the parameters are required where the route needs them. */
 export type NavigateArgs<P extends object> = {

@@ -1,4 +1,4 @@
-import { CartPanel } from '../../cart/CartPanel';
+import { CartPanel } from './CartPanel';
 
 // Phones bundle everything together; the browser build loads the picker on demand
 // (loadCartPanel.web.ts).

@@ -1,0 +1,2 @@
+// What other features may use of the accounts: the sign-in reply.
+export type { SignInResult } from './accountApi';

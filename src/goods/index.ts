@@ -1,0 +1,2 @@
+// What other features may use of the goods page: its record.
+export type { GoodsDetailRecord, GoodsSkuRecord } from './types';

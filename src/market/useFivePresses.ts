@@ -1,1 +1,0 @@
-export { PRESS_COUNT, PRESS_WINDOW_MS, useFivePresses } from '../ui/useFivePresses';
