@@ -67,14 +67,16 @@ test: typecheck lint jest phones prebuild e2e
 summary:
 	@node scripts/summary.js
 
-# The bench's own builds, out of the tree's checks: the blank app it compares against
-# (scripts/blank) and source-mapped twins of both web builds for the entry chunks' make-up.
+# The bench's own builds, out of the tree's checks, with source maps for the start scripts'
+# make-up: the app built for the address of the bench's platform (so that its pages call the
+# origin they come from, nothing in between), and the blank app it compares against.
 BENCH_DIR := node_modules/.cache/lumora-bench
-bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) $(3) > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
+bench-build = $(2) npx tsx scripts/build-web.ts $(BENCH_DIR)/$(1) --source-maps > $(BENCH_DIR)/$(1).log 2>&1 || { tail -40 $(BENCH_DIR)/$(1).log; exit 1; }
 
-bench: web phones browser
+# The phone bundles' sizes are read from the last `make phones` (every `make test` builds them).
+bench: deps browser
 	@mkdir -p $(BENCH_DIR)
-	$(call bench-build,dist-blank,LUMORA_BENCH_BLANK=1)
-	$(call bench-build,maps-app,,--source-maps)
-	$(call bench-build,maps-blank,LUMORA_BENCH_BLANK=1,--source-maps)
-	npx tsx scripts/bench.ts
+	port=$$(node scripts/bench/port.js) && \
+	{ $(call bench-build,app,LUMORA_LOCAL_ORIGIN=http://127.0.0.1:$$port); } && \
+	{ $(call bench-build,blank,LUMORA_BENCH_BLANK=1); } && \
+	BENCH_PORT=$$port npx tsx scripts/bench.ts

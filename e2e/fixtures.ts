@@ -61,12 +61,15 @@ async function waitHealthy(origin: string, proc: ChildProcess) {
   throw new Error('platform did not become healthy');
 }
 
-/** Starts the local platform as its own process, serving the web build in dist/. */
-export async function launchPlatform(): Promise<{
+/**
+ * Starts the local platform as its own process, serving the web build in dist/ (or
+ * `distDir`), on a free port unless given one (a build made for that port talks to it).
+ */
+export async function launchPlatform(options: { distDir?: string; port?: number } = {}): Promise<{
   handle: PlatformHandle;
   stop: () => Promise<void>;
 }> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const proc = spawn(
     process.execPath,
     [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
@@ -76,7 +79,7 @@ export async function launchPlatform(): Promise<{
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        DIST_DIR: process.env.E2E_DIST_DIR || path.join(ROOT, 'dist'),
+        DIST_DIR: options.distDir ?? (process.env.E2E_DIST_DIR || path.join(ROOT, 'dist')),
         LUMORA_EXIT_WITH_STDIN: '1',
       },
       // The platform ends when this pipe closes, so a killed run leaves no server behind.
