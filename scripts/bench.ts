@@ -73,6 +73,9 @@ type Row = {
   met: boolean;
 };
 
+/** A ratio's columns against a goal of at most `max` times the blank app. */
+const atMost = (r: number, max: number) => ({ ratio: times(r), goal: `≤ ${max}×`, met: r <= max });
+
 function printRows(rows: Row[]) {
   const head = { figure: 'Figure', blank: 'Blank app', app: 'This app', ratio: 'Ratio' };
   const cols = ['figure', 'blank', 'app', 'ratio', 'goal'] as const;
@@ -237,25 +240,19 @@ function report(rounds: Round[]) {
       figure: 'Returning buyer → hot goods pictures, phone profile',
       blank: `(${ms(med((r) => r.phoneBlank.firstScreen))} to first text)`,
       app: ms(med((r) => r.phoneSession.hotPictures)),
-      ratio: times(phoneHotRatio),
-      goal: '≤ 1.3×',
-      met: phoneHotRatio <= 1.3,
+      ...atMost(phoneHotRatio, 1.3),
     },
     {
       figure: 'Cold start → first screen, phone profile',
       blank: ms(med((r) => r.phoneBlank.firstScreen)),
       app: ms(med((r) => r.phoneApp.firstScreen)),
-      ratio: times(phoneFirstRatio),
-      goal: '≤ 1.1×',
-      met: phoneFirstRatio <= 1.1,
+      ...atMost(phoneFirstRatio, 1.1),
     },
     {
       figure: 'Tap a hot goods card → first banner picture, phone profile',
       blank: `(goods call ${ms(med((r) => goodsOf(r).goodsCall))} + picture ${ms(med((r) => goodsOf(r).picture))} alone)`,
       app: ms(med((r) => goodsOf(r).toBanner)),
-      ratio: times(goodsRatio),
-      goal: '≤ 1.5×',
-      met: goodsRatio <= 1.5,
+      ...atMost(goodsRatio, 1.5),
     },
     {
       figure: `Shop list at CPU 4×, frames over ${LONG_FRAME_MS} ms (pages 1–${SHOP_PAGES})`,
@@ -277,9 +274,7 @@ function report(rounds: Round[]) {
       figure: 'Start scripts, gzip',
       blank: kb(blankEntry),
       app: kb(appEntry),
-      ratio: times(entryRatio),
-      goal: '≤ 1.2×',
-      met: entryRatio <= 1.2,
+      ...atMost(entryRatio, 1.2),
     },
   ];
   const desktopRows: Row[] = [
@@ -287,33 +282,25 @@ function report(rounds: Round[]) {
       figure: 'Bytes fetched on a cold load',
       blank: mb(med((r) => r.blank.bytes)),
       app: mb(med((r) => r.app.bytes)),
-      ratio: times(bytesRatio),
-      goal: '≤ 1.3×',
-      met: bytesRatio <= 1.3,
+      ...atMost(bytesRatio, 1.3),
     },
     {
       figure: 'Navigation → first screen',
       blank: ms(med((r) => r.blank.firstScreen)),
       app: ms(med((r) => r.app.firstScreen)),
-      ratio: times(firstRatio),
-      goal: '≤ 1.15×',
-      met: firstRatio <= 1.15,
+      ...atMost(firstRatio, 1.15),
     },
     {
       figure: 'Total blocking time at start',
       blank: ms(med((r) => r.blank.tbt)),
       app: ms(med((r) => r.app.tbt)),
-      ratio: times(tbtRatio),
-      goal: '≤ 1.2×',
-      met: tbtRatio <= 1.2,
+      ...atMost(tbtRatio, 1.2),
     },
     {
       figure: 'Stored session → hot goods pictures visible',
       blank: `(${ms(med((r) => r.blank.firstScreen))} to first text)`,
       app: ms(med((r) => r.session.hotPictures)),
-      ratio: times(hotRatio),
-      goal: '≤ 1.5×',
-      met: hotRatio <= 1.5,
+      ...atMost(hotRatio, 1.5),
     },
     {
       figure: `Shop list, time to append a page (pages 2–${SHOP_PAGES})`,

@@ -74,58 +74,47 @@ export function Button({
     </Text>
   );
 
-  if (gradient) {
-    // The spinner takes the title's place; disabled is a plain grey face, not a dimmed one.
-    const content = busy ? spinner : label;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={press}
-        style={({ pressed }) => [
-          sizes[size].frame,
-          styles.clip,
-          pressed && !disabled && styles.pressedGradient,
-          style,
-        ]}
-        testID={testID}
-      >
-        {disabled ? (
-          <View style={[styles.face, sizes[size].face, styles.faceDisabled]}>{content}</View>
-        ) : (
-          <LinearGradient
-            colors={GRADIENT_COLORS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={[styles.face, sizes[size].face]}
-            testID={testID && `${testID}-gradient`}
-          >
-            {content}
-          </LinearGradient>
-        )}
-      </Pressable>
-    );
-  }
-
+  // Gradient: the spinner takes the title's place, and disabled is a plain grey face, not a
+  // dimmed one. The others: the spinner beside the title, and dimmed while pressed or off.
+  const content = busy ? spinner : label;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={press}
-      style={({ pressed }) => [
-        sizes[size].frame,
-        sizes[size].face,
-        styles.row,
-        faces[variant],
-        (pressed || off) && styles.dim,
-        style,
-      ]}
+      style={({ pressed }) =>
+        gradient
+          ? [sizes[size].frame, styles.clip, pressed && !disabled && styles.pressedGradient, style]
+          : [
+              sizes[size].frame,
+              sizes[size].face,
+              styles.row,
+              faces[variant],
+              (pressed || off) && styles.dim,
+              style,
+            ]
+      }
       testID={testID}
     >
-      {busy ? spinner : null}
-      {label}
+      {!gradient ? (
+        <>
+          {busy ? spinner : null}
+          {label}
+        </>
+      ) : disabled ? (
+        <View style={[styles.face, sizes[size].face, styles.faceDisabled]}>{content}</View>
+      ) : (
+        <LinearGradient
+          colors={GRADIENT_COLORS}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.face, sizes[size].face]}
+          testID={testID && `${testID}-gradient`}
+        >
+          {content}
+        </LinearGradient>
+      )}
     </Pressable>
   );
 }
