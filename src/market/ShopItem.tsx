@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,7 +11,7 @@ import { ShopBindingBtn } from '../ui/ShopBindingBtn';
 import { ShopProveSign } from '../ui/ShopProveSign';
 import type { Id, ShopRecord } from './types';
 import { ShopFacts } from './ShopFacts';
-import { pictureProps } from '../ui/a11y';
+import { ListPicture } from '../ui/ListPicture';
 
 export type ShopPressEvent =
   | { type: 'shop'; data: ShopRecord }
@@ -89,13 +88,9 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
                 testID="shop-preview"
               >
                 {picture ? (
-                  <Image
-                    source={{ uri: boxThumbnail(picture, size) }}
+                  <ListPicture
+                    uri={boxThumbnail(picture, size)}
                     recyclingKey={`${data.id}-${i}`}
-                    style={StyleSheet.absoluteFill}
-                    contentFit="cover"
-                    transition={120}
-                    {...pictureProps()}
                   />
                 ) : null}
               </Pressable>
