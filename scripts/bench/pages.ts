@@ -139,18 +139,27 @@ function probe({ watch, follow }: { watch: Watch[]; follow?: string }) {
     // A card counts from the frame that draws it, not from the commit that added it.
     new MutationObserver((records) => {
       const before = fresh.length;
-      for (const r of records)
+      for (const r of records) {
+        // A list that reuses its cells gives an old one a new record's id.
+        if (r.type === 'attributes' && r.target instanceof Element && r.target.matches(selector))
+          note(r.target);
         for (const n of Array.from(r.addedNodes)) {
           if (!(n instanceof Element)) continue;
           if (n.matches(selector)) note(n);
           n.querySelectorAll(selector).forEach(note);
         }
+      }
       if (before === 0 && fresh.length > 0)
         requestAnimationFrame(() => {
           const at = performance.now();
           for (const id of fresh.splice(0)) state.seen[id] = at;
         });
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   }
 }
 
