@@ -111,11 +111,12 @@ export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
 
 /**
  * Asks for the goods cards' pictures at the size the grid will show them: the hot goods'
- * are the home's first pictures, wanted the moment their addresses are known.
+ * are the home's first pictures, wanted the moment their addresses are known. Settles when
+ * they are in.
  */
-export function preloadCardPictures(list: GoodsRecord[]): void {
+export function preloadCardPictures(list: GoodsRecord[]): Promise<void> {
   const side = goodsCardWidth(Dimensions.get('window').width);
-  preloadPictures(
+  return preloadPictures(
     list
       .map((g) => firstPicture(g.itemMainImage))
       .filter((p) => p !== '')

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 
-/** Fetches pictures into the picture cache ahead of the screen that shows them. */
-export function preloadPictures(urls: string[]): void {
-  if (urls.length > 0) Image.prefetch(urls).catch(() => undefined);
+/**
+ * Fetches pictures into the picture cache ahead of the screen that shows them; settles when
+ * they are in (or failed).
+ */
+export function preloadPictures(urls: string[]): Promise<void> {
+  if (urls.length === 0) return Promise.resolve();
+  return Image.prefetch(urls).then(
+    () => undefined,
+    () => undefined,
+  );
 }

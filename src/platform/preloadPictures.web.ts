@@ -2,14 +2,25 @@
 // request, first in line, lands in the page's picture cache that the screen's <img> reads.
 const loading = new Set<HTMLImageElement>();
 
-/** Fetches pictures into the picture cache ahead of the screen that shows them. */
-export function preloadPictures(urls: string[]): void {
-  for (const url of urls) {
-    const img = new Image();
-    img.fetchPriority = 'high';
-    // Held until it settles, so that nothing collects it mid-way.
-    loading.add(img);
-    img.onload = img.onerror = () => loading.delete(img);
-    img.src = url;
-  }
+/**
+ * Fetches pictures into the picture cache ahead of the screen that shows them; settles when
+ * they are in (or failed).
+ */
+export function preloadPictures(urls: string[]): Promise<void> {
+  return Promise.all(
+    urls.map(
+      (url) =>
+        new Promise<void>((settle) => {
+          const img = new Image();
+          img.fetchPriority = 'high';
+          // Held until it settles, so that nothing collects it mid-way.
+          loading.add(img);
+          img.onload = img.onerror = () => {
+            loading.delete(img);
+            settle();
+          };
+          img.src = url;
+        }),
+    ),
+  ).then(() => undefined);
 }

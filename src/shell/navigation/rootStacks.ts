@@ -1,3 +1,4 @@
+import { holdBackground } from '../../core/network';
 import { preloadCardPictures, startHomeEarly } from '../../market/homeStart';
 
 import { lazyScreen } from './lazyScreen';
@@ -32,7 +33,8 @@ export function prefetchHome(areaId: string): Promise<void> {
   const pass = startHomeEarly(areaId);
   if (!preloading.has(pass)) {
     preloading.add(pass);
-    pass.hotGoods.then(preloadCardPictures, ignore);
+    // The idle preload waits for them: its chunks would share the link with them.
+    holdBackground(pass.hotGoods.then(preloadCardPictures, ignore));
   }
   import('../../market/homePrefetch')
     .then((m) => m.prefetchHome(areaId))
