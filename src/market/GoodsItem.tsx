@@ -6,7 +6,13 @@ import { fieldNumber, fieldText } from '../core/utils/fields';
 import { colors } from '../core/colors';
 import { boxThumbnail } from '../core/utils/picture';
 import { goodsPrices } from '../core/prices';
-import { firstPicture, goodsBadge, goodsCardWidth, type GoodsBadge } from './goodsCard';
+import {
+  BADGE_PICTURES,
+  firstPicture,
+  goodsBadge,
+  goodsCardWidth,
+  type GoodsBadge,
+} from './goodsCard';
 import type { GoodsRecord } from './types';
 import { pictureProps } from '../ui/a11y';
 
@@ -16,13 +22,6 @@ const BADGE_NAMES: Record<GoodsBadge, string> = {
   notPublic: '未公开',
   public: '已公开',
 };
-const BADGES: Record<GoodsBadge, number> = {
-  showcase: require('../assets/images/goods_chuchuang.png'),
-  certified: require('../assets/images/goods_renzheng.png'),
-  notPublic: require('../assets/images/goods_weigongkai.png'),
-  public: require('../assets/images/goods_yigongkia.png'),
-};
-
 /** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
 // Every text line has a height of its own, so a card is as tall as these say on any phone
 // (the app's text does not follow the phone's font size): the grid knows its rows unmeasured.
@@ -75,7 +74,7 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
       )}
       {badge ? (
         <Image
-          source={BADGES[badge]}
+          source={BADGE_PICTURES[badge]}
           style={[styles.badge, { width: c / 3, height: c / 9 }]}
           contentFit="contain"
           loading={eager ? 'eager' : undefined}

@@ -4,6 +4,14 @@ import type { GoodsRecord } from './types';
 
 export type GoodsBadge = 'showcase' | 'certified' | 'notPublic' | 'public';
 
+/** Each badge's picture; here, not with the card, so that the start can ask for them early. */
+export const BADGE_PICTURES: Record<GoodsBadge, number> = {
+  showcase: require('../assets/images/goods_chuchuang.png'),
+  certified: require('../assets/images/goods_renzheng.png'),
+  notPublic: require('../assets/images/goods_weigongkai.png'),
+  public: require('../assets/images/goods_yigongkia.png'),
+};
+
 /** Own goods show their showcase or public state; others only a confirmed cooperation. */
 export function goodsBadge(g: GoodsRecord): GoodsBadge | null {
   if (g.isSelf) {

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import type { RequestOptions } from '../core/http';
 import { boxThumbnail } from '../core/utils/picture';
 import { preloadPictures } from '../platform/preloadPictures';
-import { firstPicture, goodsCardWidth } from './goodsCard';
+import { BADGE_PICTURES, firstPicture, goodsBadge, goodsCardWidth } from './goodsCard';
 import { toHotCategories } from './homeModel';
 import {
   getHomeCategory,
@@ -110,17 +110,19 @@ export function startHomeEarly(site: string, now = Date.now()): EarlyHome {
 }
 
 /**
- * Asks for the goods cards' pictures at the size the grid will show them: the hot goods'
- * are the home's first pictures, wanted the moment their addresses are known. Settles when
- * they are in.
+ * Asks for the goods cards' pictures at the size the grid will show them, and their badges:
+ * the hot goods' are the home's first pictures, wanted the moment their addresses are
+ * known. Settles when they are in.
  */
 export function preloadCardPictures(list: GoodsRecord[]): Promise<void> {
   const side = goodsCardWidth(Dimensions.get('window').width);
+  const badges = new Set(list.map(goodsBadge).filter((b) => b !== null));
   return preloadPictures(
     list
       .map((g) => firstPicture(g.itemMainImage))
       .filter((p) => p !== '')
       .map((p) => boxThumbnail(p, side)),
+    [...badges].map((b) => BADGE_PICTURES[b]),
   );
 }
 
