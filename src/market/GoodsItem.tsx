@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -14,7 +13,7 @@ import {
   type GoodsBadge,
 } from './goodsCard';
 import type { GoodsRecord } from './types';
-import { pictureProps } from '../ui/a11y';
+import { ListPicture } from '../ui/ListPicture';
 
 const BADGE_NAMES: Record<GoodsBadge, string> = {
   showcase: '橱窗商品',
@@ -57,28 +56,27 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
     >
       {/* Few elements per card: picture, badge and texts are the card's own children. */}
       {picture ? (
-        <Image
-          source={{ uri: boxThumbnail(picture, c) }}
+        <ListPicture
+          source={boxThumbnail(picture, c)}
           recyclingKey={String(data.id)}
-          style={[styles.picture, { width: c, height: c }]}
-          contentFit="cover"
-          transition={120}
-          loading={eager ? 'eager' : undefined}
-          priority={eager ? 'high' : undefined}
-          // The card's own text names the goods.
-          {...pictureProps()}
+          width={c}
+          height={c}
+          background={colors.little}
+          eager={eager}
           testID="goods-picture"
         />
       ) : (
         <View style={[styles.picture, { width: c, height: c }]} />
       )}
       {badge ? (
-        <Image
+        <ListPicture
           source={BADGE_PICTURES[badge]}
-          style={[styles.badge, { width: c / 3, height: c / 9 }]}
-          contentFit="contain"
-          loading={eager ? 'eager' : undefined}
-          {...pictureProps(BADGE_NAMES[badge])}
+          width={c / 3}
+          height={c / 9}
+          corner
+          fit="contain"
+          eager={eager}
+          label={BADGE_NAMES[badge]}
           testID={`goods-badge-${badge}`}
         />
       ) : null}
@@ -106,7 +104,6 @@ export const GoodsItem = memo(function GoodsItem({ data, onPress, eager }: Goods
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', marginBottom: CARD_GAP },
   picture: { backgroundColor: colors.little },
-  badge: { position: 'absolute', top: 0, right: 0 },
   text: { marginHorizontal: 8 },
   title: {
     marginTop: 6,

@@ -89,7 +89,7 @@ export const ShopItem = memo(function ShopItem({ data: given, onPress }: ShopIte
               >
                 {picture ? (
                   <ListPicture
-                    uri={boxThumbnail(picture, size)}
+                    source={boxThumbnail(picture, size)}
                     recyclingKey={`${data.id}-${i}`}
                   />
                 ) : null}

@@ -1,25 +1,23 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-
 import { pictureProps } from './a11y';
+import { listPictureBox, type ListPictureProps } from './listPictureBox';
 
-export type ListPictureProps = {
-  uri: string;
-  /** The record the cell shows, for a list that reuses its cells. */
-  recyclingKey?: string;
-  testID?: string;
-};
+export type { ListPictureProps } from './listPictureBox';
 
-/** A list card's picture, filling its box; a decoration (the card's text names it). */
-export function ListPicture({ uri, recyclingKey, testID }: ListPictureProps) {
+/** A list card's picture. */
+export function ListPicture(props: ListPictureProps) {
+  const { source, fit = 'cover', eager, label, recyclingKey, testID } = props;
+  const remote = typeof source === 'string';
   return (
     <Image
-      source={{ uri }}
+      source={remote ? { uri: source } : source}
       recyclingKey={recyclingKey}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      transition={120}
-      {...pictureProps()}
+      style={listPictureBox(props)}
+      contentFit={fit}
+      transition={remote ? 120 : undefined}
+      loading={eager ? 'eager' : undefined}
+      priority={eager ? 'high' : undefined}
+      {...pictureProps(label)}
       testID={testID}
     />
   );

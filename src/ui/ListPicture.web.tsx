@@ -1,26 +1,38 @@
 import type { CSSProperties } from 'react';
 
-import type { ListPictureProps } from './ListPicture';
+import { listPictureBox, type ListPictureProps } from './listPictureBox';
 
-export type { ListPictureProps } from './ListPicture';
+export type { ListPictureProps } from './listPictureBox';
 
-const FILL: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
+/** In the browser build a bundled picture is its address and size. */
+const address = (source: string | number): string =>
+  typeof source === 'string' ? source : ((source as unknown as { uri?: string }).uri ?? '');
 
 /**
- * A list card's picture, filling its box; a decoration (the card's text names it). In the
- * browser a plain image: it loads when near the screen and decodes off the page's thread,
- * and holds no state of its own to render while the list scrolls.
+ * A list card's picture. In the browser a plain image: it loads when near the screen (or at
+ * once, first in line, when eager), decodes off the page's thread, and holds no state of its
+ * own to render while a list scrolls.
  */
-export function ListPicture({ uri, testID }: ListPictureProps) {
+export function ListPicture(props: ListPictureProps) {
+  const { source, fit = 'cover', eager, label, testID } = props;
+  const uri = address(source);
+  const style: CSSProperties = {
+    ...(listPictureBox(props) as CSSProperties),
+    // An image placed by its four sides keeps its own size; it fills its box by these.
+    ...(props.width === undefined ? { width: '100%', height: '100%' } : { display: 'block' }),
+    objectFit: fit,
+  };
   // A new element for a new picture: a reused cell never shows the last record's.
   return (
-    <img key={uri} src={uri} alt="" loading="lazy" decoding="async" style={FILL} data-testid={testID} />
+    <img
+      key={uri}
+      src={uri}
+      alt={label?.trim() ?? ''}
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
+      decoding="async"
+      style={style}
+      data-testid={testID}
+    />
   );
 }
