@@ -55,6 +55,10 @@ export function Shops({
         // fit, so its cells are measured; with a smaller window the measured list at times
         // left a new page undrawn until the next scroll.
         windowSize={11}
+        // A page that comes in is drawn four cards at a time, batch after batch: its first
+        // cards show sooner than when ten come at once.
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={16}
         onEndReachedThreshold={0.2}
         {...listProps}
         data={list.items}
