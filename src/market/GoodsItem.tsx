@@ -21,6 +21,7 @@ const BADGE_NAMES: Record<GoodsBadge, string> = {
   notPublic: '未公开',
   public: '已公开',
 };
+
 /** Card width for a window `w` wide: two cards, 6 points of padding each side and between. */
 // Every text line has a height of its own, so a card is as tall as these say on any phone
 // (the app's text does not follow the phone's font size): the grid knows its rows unmeasured.

@@ -1,17 +1,15 @@
+import { bundledPictureAddress } from './bundledPicture';
+
 // The browser form keeps the picture library out of the start scripts: a plain image
 // request, first in line, lands in the page's picture cache that the screen's <img> reads.
 const loading = new Set<HTMLImageElement>();
-
-/** A bundled picture's address: in the browser build an asset is its address and size. */
-const assetAddress = (asset: number): string | undefined =>
-  (asset as unknown as { uri?: string } | null)?.uri;
 
 /**
  * Fetches pictures into the picture cache ahead of the screen that shows them; settles when
  * they are in (or failed). `assets` are bundled pictures, fetched from the app's own host.
  */
 export function preloadPictures(urls: string[], assets: number[] = []): Promise<void> {
-  const assetUrls = assets.map(assetAddress).filter((u): u is string => typeof u === 'string');
+  const assetUrls = assets.map(bundledPictureAddress).filter((u): u is string => typeof u === 'string');
   return Promise.all(
     [...urls, ...assetUrls].map(
       (url) =>

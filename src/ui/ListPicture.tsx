@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+
 import { pictureProps } from './a11y';
 import { listPictureBox, type ListPictureProps } from './listPictureBox';
 

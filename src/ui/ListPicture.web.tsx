@@ -1,12 +1,9 @@
 import type { CSSProperties } from 'react';
 
+import { bundledPictureAddress } from '../platform/bundledPicture';
 import { listPictureBox, type ListPictureProps } from './listPictureBox';
 
 export type { ListPictureProps } from './listPictureBox';
-
-/** In the browser build a bundled picture is its address and size. */
-const address = (source: string | number): string =>
-  typeof source === 'string' ? source : ((source as unknown as { uri?: string }).uri ?? '');
 
 /**
  * A list card's picture. In the browser a plain image: it loads when near the screen (or at
@@ -15,7 +12,7 @@ const address = (source: string | number): string =>
  */
 export function ListPicture(props: ListPictureProps) {
   const { source, fit = 'cover', eager, label, testID } = props;
-  const uri = address(source);
+  const uri = typeof source === 'string' ? source : (bundledPictureAddress(source) ?? '');
   const style: CSSProperties = {
     ...(listPictureBox(props) as CSSProperties),
     // An image placed by its four sides keeps its own size; it fills its box by these.
