@@ -8,7 +8,7 @@ import {
   compileAtLoad,
   compressBuild,
   deferSharedChunk,
-  partStarts,
+  entryLayout,
   splitEntry,
 } from './webScripts';
 
@@ -51,62 +51,102 @@ function build(
   };
 }
 
-// A bundle as the bundler writes it: module definitions, one spanning two lines, then the calls.
+// A bundle as the bundler writes it: a prelude, module definitions (one spanning two lines),
+// the runtime's call and the entry's. The entry (0) imports 1 then 2; 1 needs 4, and imports
+// 3 lazily; 5 is the runtime's set-up.
 const ENTRY_LINES = [
-  '__d(function(){a()},0,[1]);',
+  'var __d;',
+  '__d(function(){r(d[0]),r(d[1])},0,{"0":1,"1":2,"paths":{}});',
   '__d(function(){var s=`x',
-  'y`},1,[]);',
-  '__d(function(){b()},2,[]);',
+  'y`;r(d[0])},1,{"0":4,"1":3,"paths":{"3":"/_expo/static/js/web/Lazy-1.js"}});',
+  '__d(function(){b()},2,{"0":3,"paths":{}});',
   '__d(function(){c()},3,[]);',
+  '__d(function(){e()},4,{});',
+  '__d(function(){f()},5,[]);',
+  '__r(5);',
   '__r(0);',
   '//# sourceMappingURL=/_expo/static/js/web/index-1.js.map',
 ];
 // One segment per code line; source, line and column climb across the lines.
-const ENTRY_MAP = encodeSegments([
-  [[0, 0, 0, 0]],
-  [[0, 0, 4, 2]],
-  [[1, 1, 0, 0]],
-  [[0, 1, 3, 5]],
-  [[2, 0, 9, 1]],
-  [[0, 0, 12, 0]],
-]);
+const ENTRY_MAP = encodeSegments(ENTRY_LINES.slice(0, -1).map((_, i) => [[0, i % 2, i, i % 3]]));
 
 describe('the entry in parts', () => {
-  it('cuts at module definitions only and keeps the module calls in the last part', () => {
-    // Tiny parts: a cut is due at every line, but only where a definition starts.
-    expect(partStarts(ENTRY_LINES, 1)).toEqual([0, 1, 3, 4]);
-    // Big parts: one.
-    expect(partStarts(ENTRY_LINES, 10_000)).toEqual([0]);
+  it('puts the early start and what it needs first, and keeps the calls in the last part', () => {
+    // Tiny parts: a cut at every definition that is not the early start's.
+    expect(entryLayout(ENTRY_LINES, 1)).toEqual([
+      // The prelude, 1 with 4 (not the lazy 3), the runtime's 5, and the calls that run them.
+      {
+        ranges: [
+          [0, 1],
+          [2, 4],
+          [6, 8],
+        ],
+        calls: ['__r(5);', '__r(1);'],
+      },
+      { ranges: [[1, 2]], calls: [] },
+      { ranges: [[4, 5]], calls: [] },
+      {
+        ranges: [
+          [5, 6],
+          [8, 11],
+        ],
+        calls: [],
+      },
+    ]);
+    // Big parts: the early start's, then all the rest.
+    expect(entryLayout(ENTRY_LINES, 10_000).map((p) => p.ranges)).toEqual([
+      [
+        [0, 1],
+        [2, 4],
+        [6, 8],
+      ],
+      [
+        [1, 2],
+        [4, 6],
+        [8, 11],
+      ],
+    ]);
   });
 
-  it('loads the parts in order where the entry was, the code and its map unchanged', () => {
+  it('cuts an entry whose first import cannot be found by size alone', () => {
+    const lines = ['__d(function(){a()},0,[]);', '__d(function(){b()},1,[]);', '__r(0);'];
+    expect(entryLayout(lines, 1)).toEqual([
+      { ranges: [[0, 1]], calls: [] },
+      { ranges: [[1, 3]], calls: [] },
+    ]);
+  });
+
+  it('loads the parts in order where the entry was, each line and its mapping once', () => {
     const b = build(
       {
-        'runtime-1.js': { code: 'var __d;' },
+        'runtime-1.js': { code: 'var __r;' },
         'index-1.js': { code: ENTRY_LINES.join('\n'), map: ENTRY_MAP },
       },
       ['runtime-1.js', 'index-1.js'],
     );
-    splitEntry(b.out, 1);
-    const names = ['index-1.0.js', 'index-1.1.js', 'index-1.2.js', 'index-1.js'];
+    splitEntry(b.out, 10_000);
+    const names = ['index-1.0.js', 'index-1.js'];
     expect(b.tags()).toEqual(['runtime-1.js', ...names]);
 
-    // Each part before the last ends with the link to its own map; the last keeps the
-    // entry's. Without those links the parts are the entry's lines.
-    const lines = names.map((name, k) => {
-      const code = b.read(name);
-      const link = `\n//# sourceMappingURL=/${WEB}/${name}.map`;
-      if (k < names.length - 1) expect(code.endsWith(link)).toBe(true);
-      return k < names.length - 1 ? code.slice(0, -link.length) : code;
-    });
-    expect(lines.join('\n').split('\n')).toEqual(ENTRY_LINES);
+    // The first part ends with the link to its own map; the last keeps the entry's.
+    const link = `\n//# sourceMappingURL=/${WEB}/index-1.0.js.map`;
+    const first = b.read('index-1.0.js');
+    expect(first.endsWith(link)).toBe(true);
+    const parts = [first.slice(0, -link.length).split('\n'), b.read('index-1.js').split('\n')];
+    const at = (i: number) => ENTRY_LINES[i];
+    expect(parts).toEqual([
+      [at(0), at(2), at(3), at(6), at(7), '__r(5);', '__r(1);'],
+      [at(1), at(4), at(5), at(8), at(9), at(10)],
+    ]);
 
-    // Every part's map says what the entry's map said of the same lines.
+    // Each line keeps its mapping; the added calls have none.
     const whole = decodeSegments(ENTRY_MAP);
-    const starts = [0, 1, 3, 4];
-    names.forEach((name, k) => {
-      expect(decodeSegments(b.map(name))).toEqual(whole.slice(starts[k], starts[k + 1]));
-    });
+    expect(decodeSegments(b.map('index-1.0.js'))).toEqual([
+      ...[0, 2, 3, 6, 7].map((i) => whole[i]),
+      [],
+      [],
+    ]);
+    expect(decodeSegments(b.map('index-1.js'))).toEqual([1, 4, 5, 8, 9].map((i) => whole[i]));
   });
 });
 
@@ -119,6 +159,15 @@ describe('a build other than Expo writes it stops the build', () => {
       () =>
         splitEntry(build({ 'index-1.js': { code: '__d(a);\n__d(b);' } }, ['index-1.js']).out, 1),
       /splitEntry: the entry has no line that starts with `__r\(`/,
+    ],
+    [
+      'a module definition that does not end with its id and dependencies',
+      () =>
+        splitEntry(
+          build({ 'index-1.js': { code: '__d(a);\n__d(b);\n__r(0);' } }, ['index-1.js']).out,
+          1,
+        ),
+      /splitEntry: the module definition at line 1 ends without its id/,
     ],
     [
       'entry scripts loaded as modules',

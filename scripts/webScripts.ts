@@ -32,39 +32,116 @@ const START_TAG = /<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g;
 /** About this much code per part. */
 export const PART_BYTES = 200 * 1024;
 
+/** A module definition of the entry: its lines `[start, end)`, its id, what it requires. */
+type Definition = { start: number; end: number; id: number; needs: number[] };
+
 /**
- * The lines where the parts start. A part starts at a module definition (`__d(` at the start
- * of a line, as the bundler writes them); the calls that run the modules (`__r(`) stay in the
- * last part, so every module is defined before the first one runs. An entry without those
- * calls is not what the bundler writes: the build stops.
+ * How a definition ends: `},12,{"0":3,"1":4,"paths":{"4":"/…/Chunk.js"}});`, the module's id
+ * and its dependency map, where `paths` names the lazy imports (older bundlers: `},12,[3,4]);`).
  */
-export function partStarts(lines: string[], size = PART_BYTES): number[] {
-  const run = lines.findIndex((l) => l.startsWith('__r('));
-  if (run < 0) unexpected('splitEntry', 'the entry has no line that starts with `__r(`');
-  const starts = [0];
-  let bytes = 0;
-  for (let i = 0; i < run; i++) {
-    if (bytes >= size && lines[i].startsWith('__d(')) {
-      starts.push(i);
-      bytes = 0;
+const DEFINITION_END = /\},(\d+),(\{(?:"[^"]*":(?:\d+|\{[^{}]*\}),?)*\}|\[[\d,]*\])\);?$/;
+
+function readDefinitions(lines: string[], first: number, run: number): Definition[] {
+  const defs: Definition[] = [];
+  for (let i = first; i < run;) {
+    let end = i + 1;
+    while (end < run && !lines[end].startsWith('__d(')) end++;
+    const tail = DEFINITION_END.exec(lines[end - 1]);
+    if (!tail) {
+      unexpected('splitEntry', `the module definition at line ${i + 1} ends without its id`);
     }
-    bytes += lines[i].length + 1;
+    let needs: number[];
+    if (tail[2].startsWith('[')) {
+      needs = tail[2].slice(1, -1).split(',').filter(Boolean).map(Number);
+    } else {
+      const deps = JSON.parse(tail[2]) as Record<string, unknown>;
+      const lazy = new Set(Object.keys((deps.paths as object | undefined) ?? {}));
+      needs = Object.entries(deps)
+        .filter(([k, v]) => k !== 'paths' && typeof v === 'number' && !lazy.has(String(v)))
+        .map(([, v]) => v as number);
+    }
+    defs.push({ start: i, end, id: Number(tail[1]), needs });
+    i = end;
   }
-  return starts;
+  return defs;
 }
 
-/** Each part's mappings, for parts that start at `starts` (generated lines). */
-export function splitMappings(mappings: string, starts: number[]): string[] {
-  const lines = decodeSegments(mappings);
-  return starts.map((s, k) => encodeSegments(lines.slice(s, starts[k + 1] ?? lines.length)));
+/** One part of the entry: ranges `[start, end)` of the entry's lines, then calls of its own. */
+export type EntryPart = { ranges: [number, number][]; calls: string[] };
+
+/**
+ * How the entry's lines go into parts. A part starts at a module definition (`__d(` at the
+ * start of a line, as the bundler writes them), and the calls that run the modules (`__r(`)
+ * stay in the last part. The entry module's first import (the early start) comes first: the
+ * first part holds the bundle's prelude, that module with every module it requires, and a
+ * call that runs it, so that it runs as soon as that part is in while the others still
+ * load. The rest follows in parts of about `size` bytes, in the bundle's order. An entry
+ * without those calls, or a definition that does not end as the bundler ends them, stops
+ * the build.
+ */
+export function entryLayout(lines: string[], size = PART_BYTES): EntryPart[] {
+  const run = lines.findIndex((l) => l.startsWith('__r('));
+  if (run < 0) unexpected('splitEntry', 'the entry has no line that starts with `__r(`');
+  let first = lines.findIndex((l) => l.startsWith('__d('));
+  if (first < 0 || first > run) first = run;
+  const defs = readDefinitions(lines, first, run);
+  const byId = new Map(defs.map((d) => [d.id, d]));
+  const runs = lines
+    .slice(run)
+    .map((l) => /^__r\((\d+)\);?$/.exec(l)?.[1])
+    .filter((id): id is string => id !== undefined)
+    .map(Number);
+  const early = byId.get(runs[runs.length - 1])?.needs[0];
+
+  const head: EntryPart = { ranges: [[0, first]], calls: [] };
+  const taken = new Set<number>();
+  if (early !== undefined && byId.has(early)) {
+    // The bundle's own calls before the entry's (its runtime's set-up) run first there too.
+    const calls = [...runs.slice(0, -1), early];
+    const stack = [...calls];
+    while (stack.length) {
+      const d = byId.get(stack.pop()!);
+      if (!d || taken.has(d.id)) continue;
+      taken.add(d.id);
+      stack.push(...d.needs);
+    }
+    for (const d of defs) if (taken.has(d.id)) head.ranges.push([d.start, d.end]);
+    head.calls = calls.map((id) => `__r(${id});`);
+  }
+
+  const parts: EntryPart[] = taken.size ? [head] : [];
+  let current: EntryPart = taken.size ? { ranges: [], calls: [] } : head;
+  let bytes = 0;
+  for (const d of defs) {
+    if (taken.has(d.id)) continue;
+    if (bytes >= size) {
+      parts.push(current);
+      current = { ranges: [], calls: [] };
+      bytes = 0;
+    }
+    current.ranges.push([d.start, d.end]);
+    for (let i = d.start; i < d.end; i++) bytes += lines[i].length + 1;
+  }
+  current.ranges.push([run, lines.length]);
+  parts.push(current);
+  for (const p of parts) {
+    // Neighbouring ranges are one; empty ones go.
+    p.ranges = p.ranges.reduce<[number, number][]>((out, [a, b]) => {
+      const last = out[out.length - 1];
+      if (last && last[1] === a) last[1] = b;
+      else if (b > a) out.push([a, b]);
+      return out;
+    }, []);
+  }
+  return parts;
 }
 
 const MAP_URL = /^\/\/# sourceMappingURL=(.*)$/m;
 
 /**
- * Cuts the page's entry script (its biggest start script) into parts, each loaded by a
- * script tag of its own in the same place and order. The last part keeps the entry's name;
- * a source map beside the entry is cut the same way.
+ * Cuts the page's entry script (its biggest start script) into parts (`entryLayout`), each
+ * loaded by a script tag of its own in the same place, in order. The last part keeps the
+ * entry's name; a source map beside the entry is cut the same way.
  */
 export function splitEntry(outDir: string, size = PART_BYTES) {
   const dir = path.join(outDir, WEB_DIR);
@@ -78,28 +155,32 @@ export function splitEntry(outDir: string, size = PART_BYTES) {
   );
   const code = fs.readFileSync(entry.file, 'utf8');
   const lines = code.split('\n');
-  const starts = partStarts(lines, size);
-  if (starts.length < 2) return;
+  const parts = entryLayout(lines, size);
+  if (parts.length < 2) return;
 
   const mapFile = entry.file + '.map';
   const map = fs.existsSync(mapFile)
     ? (JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string })
     : null;
-  const mappings = map ? splitMappings(map.mappings, starts) : [];
+  const mapped = map ? decodeSegments(map.mappings) : [];
   const mapUrl = MAP_URL.exec(code)?.[1];
-  const names = starts.map((_, k) =>
-    k === starts.length - 1 ? entry.name : entry.name.replace(/\.js$/, `.${k}.js`),
+  const names = parts.map((_, k) =>
+    k === parts.length - 1 ? entry.name : entry.name.replace(/\.js$/, `.${k}.js`),
   );
-  starts.forEach((s, k) => {
-    let part = lines.slice(s, starts[k + 1] ?? lines.length).join('\n');
-    if (k < starts.length - 1 && map && mapUrl) {
-      part += `\n//# sourceMappingURL=${mapUrl.replace(entry.name, names[k])}`;
+  parts.forEach((p, k) => {
+    const own = [...p.ranges.flatMap(([a, b]) => lines.slice(a, b)), ...p.calls];
+    if (k < parts.length - 1 && map && mapUrl) {
+      own.push(`//# sourceMappingURL=${mapUrl.replace(entry.name, names[k])}`);
     }
-    fs.writeFileSync(path.join(dir, names[k]), part);
+    fs.writeFileSync(path.join(dir, names[k]), own.join('\n'));
     if (map) {
+      const segments = [
+        ...p.ranges.flatMap(([a, b]) => mapped.slice(a, b)),
+        ...p.calls.map(() => []),
+      ];
       fs.writeFileSync(
         path.join(dir, names[k] + '.map'),
-        JSON.stringify({ ...map, mappings: mappings[k] }),
+        JSON.stringify({ ...map, mappings: encodeSegments(segments) }),
       );
     }
   });

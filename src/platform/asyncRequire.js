@@ -7,6 +7,9 @@
 // entry (a script tag or a preload hint) made both the sign-in and a returning start later.
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
+// Expo's chunk loader, which its root module installs: the early start imports before that.
+if (process.env.EXPO_OS === 'web') require('expo/src/async-require');
+
 const { SHARED_CHUNK_META: META } = require('./sharedChunk');
 
 let shared = null;
@@ -49,8 +52,40 @@ function sharedChunk() {
   return shared;
 }
 
+let entry = null;
+
+/**
+ * Null once every part of the entry has run; else a promise of it. The start's first part
+ * runs before the others have come, and a chunk's modules need theirs. The parts are deferred
+ * scripts: they have all run when DOMContentLoaded comes.
+ */
+function entryParts() {
+  if (entry === true || typeof document === 'undefined') return null;
+  const nav = performance.getEntriesByType?.('navigation')?.[0];
+  if (nav ? nav.domContentLoadedEventStart > 0 : document.readyState === 'complete') {
+    entry = true;
+    return null;
+  }
+  // Without navigation timing, a page past its parsing may be past DOMContentLoaded too: its
+  // load event comes after it in any case.
+  const event = nav || document.readyState === 'loading' ? 'DOMContentLoaded' : 'load';
+  entry ??= new Promise((resolve) => {
+    window.addEventListener(event, () => resolve(), { once: true });
+  }).then(() => {
+    entry = true;
+  });
+  return entry;
+}
+
+/** What a lazy import waits for before its module runs: the shared chunk and the entry. */
+function ahead() {
+  const a = sharedChunk();
+  const b = entryParts();
+  return a && b ? Promise.all([a, b]) : a || b;
+}
+
 function asyncRequire(moduleID, paths, moduleName) {
-  const waiting = sharedChunk();
+  const waiting = ahead();
   if (!waiting) return expoAsyncRequire(moduleID, paths, moduleName);
   // The module's own chunk loads meanwhile (a chunk only defines its modules; Expo's loader
   // keeps it by address), and the import runs once both are in.
@@ -61,7 +96,7 @@ function asyncRequire(moduleID, paths, moduleName) {
 Object.assign(asyncRequire, expoAsyncRequire);
 
 asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {
-  const waiting = sharedChunk();
+  const waiting = ahead();
   if (!waiting) return expoAsyncRequire.unstable_importMaybeSync(moduleID, paths);
   return waiting.then(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
 };

@@ -5,7 +5,7 @@ import { fundebug } from '../fundebug';
 import { isOnline, noteNoReply, noteReply } from '../network';
 import { isSecretReplyPath, REDACTED } from '../redact';
 import { settings } from '../settings';
-import { ToastError, ToastInfo } from '../toast';
+import { ToastError, ToastInfo } from '../toast/toasts';
 import { debugLog } from './debugLog';
 import {
   HttpEnvelopeError,

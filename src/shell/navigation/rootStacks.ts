@@ -2,7 +2,6 @@ import { holdBackground } from '../../core/network';
 import { preloadCardPictures, startHomeEarly } from '../../market/homeStart';
 
 import { lazyScreen } from './lazyScreen';
-import { homeScreen } from './screens';
 
 // The stacks behind the sign-in come in their own chunks: a start that signs in first
 // never loads them before it needs them, and a start with a session loads the main
@@ -10,6 +9,12 @@ import { homeScreen } from './screens';
 export const mainStack = lazyScreen(
   () => import('./MainStack'),
   (m) => m.MainStack,
+  0, // preload with the start
+);
+/** The first tab's screen: a start with a session loads it beside the main stack. */
+export const homeScreen = lazyScreen(
+  () => import('../../market/HomeScreen'),
+  (m) => m.HomeScreen,
   0, // preload with the start
 );
 export const testStack = lazyScreen(

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../accounts/LoginScreen';
 import { guarded } from '../PageBoundary';
 import { lazyScreen } from './lazyScreen';
+import { homeScreen } from './rootStacks';
 import type {
   CartStackParamList,
   LoginStackParamList,
@@ -121,13 +122,6 @@ export const mainScreens = guarded({
     3, // preload third
   ).get,
 } satisfies Registry<Exclude<keyof MainStackParamList, 'HomeTabs'>>);
-
-/** The first tab's screen: a start with a session loads it beside the main stack. */
-export const homeScreen = lazyScreen(
-  () => import('../../market/HomeScreen'),
-  (m) => m.HomeScreen,
-  0, // preload with the start
-);
 
 export const tabScreens = guarded({
   HomeScreen: homeScreen.get,
