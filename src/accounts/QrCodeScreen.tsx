@@ -2,8 +2,7 @@ import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { handBack, type HandingNavigation } from '../shell/navigation/returns';
-import { HeaderBack } from '../ui';
-import type { BackNavigation } from '../ui/HeaderBack';
+import { HeaderBack, type BackNavigation } from '../ui/HeaderBack';
 import { loadQrScanPane } from './loadQrScanPane';
 
 // The camera and its decoder come on demand, when the scanner first opens.

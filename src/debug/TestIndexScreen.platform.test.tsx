@@ -4,7 +4,9 @@ import { debugLog, getLocalAuthInfo, getLocalUserInfo, saveLocalUserInfo } from 
 import { fundebug } from '../core/fundebug';
 import { userInfo } from '../core/userApi';
 import { getClipboardText } from '../platform/clipboard';
+import { appVersion, buildNumber, loadBrand } from '../platform/device';
 import { renderScreen, requestsTo, setUpPlatform, signIn, toastTitles } from '../test/screen';
+import { deviceLine } from './debugText';
 import { TEST_ROUTES, TestIndexScreen } from './TestIndexScreen';
 import { TestLoginScreen } from './TestLoginScreen';
 
@@ -54,9 +56,16 @@ describe('the index', () => {
     expect(JSON.stringify(reports.mock.calls)).not.toContain(String(session.access_token));
   });
 
-  it('leads back to sign-in and to each tool by its route name', () => {
+  it('leads back to sign-in and to each tool by its route name', async () => {
     const { navigation } = renderScreen(TestIndexScreen, undefined);
     expect(screen.getByText('测试')).toBeTruthy();
+    // The brand comes with its library, after the first render.
+    const brand = await loadBrand();
+    await waitFor(() =>
+      expect(screen.getByTestId('test-device').props.children).toBe(
+        deviceLine(brand, appVersion(), buildNumber()),
+      ),
+    );
     expect(screen.getByTestId('test-device').props.children).toMatch(
       /^Brand: .* , Version: .*, Build: .*$/,
     );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../core/colors';
@@ -6,8 +6,7 @@ import { getLocalAuthInfo, getLocalUserInfo } from '../core/http';
 import { ToastError, ToastSuccess } from '../core/toast';
 import { fieldId, fieldText } from '../core/utils/fields';
 import { setClipboardText } from '../platform/clipboard';
-import { appVersion, buildNumber } from '../platform/device';
-import { brand } from '../platform/deviceBrand';
+import { appVersion, buildNumber, loadBrand } from '../platform/device';
 import type { AppScreenProps, TestStackParamList } from '../shell/navigation/types';
 import { Button } from '../ui/Button';
 import { HeaderBack } from '../ui/HeaderBack';
@@ -53,6 +52,18 @@ function ReadArea({ label, ...area }: ReadAreaProps) {
 export function TestIndexScreen({ navigation }: Props) {
   const [token, setToken] = useState('');
   const [userId, setUserId] = useState('');
+  // The brand's library loads with it, as it does for reports: not in the code screens share.
+  const [brand, setBrand] = useState('');
+  useEffect(() => {
+    let on = true;
+    loadBrand().then(
+      (b) => on && setBrand(b),
+      () => undefined,
+    );
+    return () => {
+      on = false;
+    };
+  }, []);
 
   // Both or nothing: a token without its user (or the reverse) is no pair to copy.
   const read = async () => {
@@ -105,7 +116,7 @@ export function TestIndexScreen({ navigation }: Props) {
           />
         ) : null}
         <Text style={styles.device} testID="test-device">
-          {deviceLine(brand(), appVersion(), buildNumber())}
+          {deviceLine(brand, appVersion(), buildNumber())}
         </Text>
         <Text style={styles.caption}>以下是测试页面路由可以直接点击</Text>
         {TEST_ROUTES.map((name) => (
