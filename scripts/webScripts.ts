@@ -30,7 +30,7 @@ function readPage(step: string, outDir: string): { page: string; html: string } 
 const START_TAG = /<script src="([^"]*\/)([^"/]+\.js)" defer><\/script>/g;
 
 /** About this much code per part. */
-export const PART_BYTES = 200 * 1024;
+export const PART_BYTES = 230 * 1024;
 
 /** A module definition of the entry: its lines `[start, end)`, its id, what it requires. */
 type Definition = { start: number; end: number; id: number; needs: number[] };

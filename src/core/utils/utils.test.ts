@@ -1,11 +1,18 @@
 import { Dimensions } from 'react-native';
 
+import { defaultNavigationConfig } from './navigation';
+import { objectRemoveNull } from './object';
 import {
-  defaultNavigationConfig,
-  getQueryPath,
   boxThumbnail,
   imagesLim,
   imageThumbnail,
+  THUMBNAIL_STEPS,
+  thumbnailSide,
+  urlRemovalParameter,
+  videoToImage,
+} from './picture';
+import { getQueryPath } from './query';
+import {
   isAcceptFile,
   isEmail,
   isExcelFile,
@@ -17,12 +24,7 @@ import {
   isQQ,
   isTel,
   isURL,
-  objectRemoveNull,
-  urlRemovalParameter,
-  THUMBNAIL_STEPS,
-  thumbnailSide,
-  videoToImage,
-} from './index';
+} from './validators';
 
 const THUMB = (w: number, h: number) =>
   `?imageMogr2/gravity/center/thumbnail/!${w}x${h}r/crop/${w}x${h}/format/jpg/q/70|imageslim`;

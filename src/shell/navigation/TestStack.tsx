@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { defaultNavigationConfig } from '../../core/utils';
+import { defaultNavigationConfig } from '../../core/utils/navigation';
 import { testScreens } from './screens';
 import type { TestStackParamList } from './types';
 import { oncePerPress } from '../navigationService';

@@ -1,7 +1,7 @@
 import { getFocusedRouteNameFromRoute, type Route } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { defaultNavigationConfig } from '../../core/utils';
+import { defaultNavigationConfig } from '../../core/utils/navigation';
 import type { ScreenOptionParams } from './types';
 
 /** The stacks' defaults; no navigator draws a header, every screen draws its own. */
