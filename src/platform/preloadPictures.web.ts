@@ -9,7 +9,9 @@ const loading = new Set<HTMLImageElement>();
  * they are in (or failed). `assets` are bundled pictures, fetched from the app's own host.
  */
 export function preloadPictures(urls: string[], assets: number[] = []): Promise<void> {
-  const assetUrls = assets.map(bundledPictureAddress).filter((u): u is string => typeof u === 'string');
+  const assetUrls = assets
+    .map(bundledPictureAddress)
+    .filter((u): u is string => typeof u === 'string');
   return Promise.all(
     [...urls, ...assetUrls].map(
       (url) =>
