@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { expect, test, type PlatformHandle } from './fixtures';
+import { BUILT_ORIGIN, expect, test, type PlatformHandle } from './fixtures';
 import { fillList } from './helpers/cartLines';
 import { onTop, within, type JourneyContext } from './helpers/chaos';
 import { JOURNEYS } from './helpers/journeys';
@@ -91,6 +91,15 @@ const SCREENS: Screen[] = [
   {
     name: 'shop list',
     async reach(ctx) {
+      // The walk covers the first page. A further page would come in while Tab is still on
+      // the last cards, and the walk would follow the list through all its shops.
+      await ctx.app.route(
+        `${BUILT_ORIGIN}/api/lumapp/lum/app/lumSupplierShop/queryShopList*`,
+        (r) =>
+          new URL(r.request().url()).searchParams.get('pageNum') === '1'
+            ? r.fallback()
+            : new Promise<void>(() => undefined),
+      );
       await signedIn(ctx, '/shops', 'shops-list');
       await expect(onTop(ctx.app, 'shop-enter').first()).toBeVisible();
     },

@@ -84,7 +84,7 @@ for (const width of [390, 260]) {
       // A shop card's height depends on how its name and tags fit: its cells are measured.
       await scrollKeepsRows(app, 'shops-list', '[data-testid^="shop-item-"]', 4, {
         slack: 3,
-        flat: false,
+        flat: true,
       });
     });
   });

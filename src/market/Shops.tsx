@@ -1,26 +1,28 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { QueryKey } from '@tanstack/react-query';
 
 import { colors } from '../core/colors';
 import { OfflineNote } from '../ui/LoadStates';
+import { WindowList, type WindowListHandle } from '../ui/WindowList';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
-import { usePagedList, withListEvents } from './usePagedList';
+import { usePagedList, withListEvents, type ListEvents } from './usePagedList';
 
-export type ShopsProps = Omit<
-  FlatListProps<ShopRecord>,
-  'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onRefresh' | 'refreshing'
-> & {
+export type ShopsProps = Partial<ListEvents> & {
   fetch?: PageFetch<ShopRecord>;
   /** What the list shows, so that its first page is kept for the next visit. */
   queryKey?: QueryKey;
   onPress?: (event: ShopPressEvent) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 const keyOf = (row: ShopRecord) => 'Shop-' + row.id;
+
+/** A shop card's height before any is drawn: a head, three lines of facts, the previews. */
+const CARD_HEIGHT = 250;
 
 /** The paging shop list. */
 export function Shops({
@@ -30,43 +32,31 @@ export function Shops({
   onScroll,
   onLayout,
   onContentSizeChange,
-  ...listProps
+  contentContainerStyle,
 }: ShopsProps) {
-  const listRef = useRef<FlatList<ShopRecord>>(null);
+  const listRef = useRef<WindowListHandle>(null);
   const list = usePagedList<ShopRecord>(fetch, {
     onStart: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     queryKey,
   });
-  const renderItem: ListRenderItem<ShopRecord> = useCallback(
-    ({ item }) => <ShopItem data={item} onPress={onPress} />,
+  const renderItem = useCallback(
+    (item: ShopRecord) => <ShopItem data={item} onPress={onPress} />,
     [onPress],
   );
   return (
     <>
       <OfflineNote kept={list.kept} />
       {list.empty ? <ListStateEmpty /> : null}
-      <FlatList
-        ref={listRef}
+      <WindowList
+        listRef={listRef}
         testID="shops-list"
         style={styles.list}
-        showsVerticalScrollIndicator={false}
-        removeClippedSubviews={false}
-        // Five screens either side. A shop card's height depends on how its name and tags
-        // fit, so its cells are measured; with a smaller window the measured list at times
-        // left a new page undrawn until the next scroll.
-        windowSize={11}
-        // A page that comes in is drawn four cards at a time, batch after batch: its first
-        // cards show sooner than when ten come at once.
-        maxToRenderPerBatch={4}
-        updateCellsBatchingPeriod={16}
-        onEndReachedThreshold={0.2}
-        {...listProps}
+        contentContainerStyle={contentContainerStyle}
         data={list.items}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
-        ListFooterComponent={
-          list.empty ? null : <FooterLine kind={list.footer} onRetry={list.onRetry} />
-        }
+        estimatedHeight={CARD_HEIGHT}
+        footer={list.empty ? null : <FooterLine kind={list.footer} onRetry={list.onRetry} />}
         onEndReached={list.onEndReached}
         onRefresh={list.onRefresh}
         refreshing={list.refreshing}

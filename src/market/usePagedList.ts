@@ -65,7 +65,7 @@ function nearEnd({ offset, visible, content }: ListMetrics): boolean {
   return visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
 }
 
-type ListEvents = {
+export type ListEvents = {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (e: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
