@@ -9,7 +9,7 @@ import { WindowList, type WindowListHandle } from '../ui/WindowList';
 import { FooterLine, ListStateEmpty } from './ListState';
 import { ShopItem, type ShopPressEvent } from './ShopItem';
 import type { PageFetch, ShopRecord } from './types';
-import { usePagedList, withListEvents, type ListEvents } from './usePagedList';
+import { END_THRESHOLD, usePagedList, withListEvents, type ListEvents } from './usePagedList';
 
 export type ShopsProps = Partial<ListEvents> & {
   fetch?: PageFetch<ShopRecord>;
@@ -56,6 +56,7 @@ export function Shops({
         keyOf={keyOf}
         renderItem={renderItem}
         estimatedHeight={CARD_HEIGHT}
+        endThreshold={END_THRESHOLD}
         footer={list.empty ? null : <FooterLine kind={list.footer} onRetry={list.onRetry} />}
         onEndReached={list.onEndReached}
         onRefresh={list.onRefresh}

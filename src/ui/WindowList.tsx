@@ -11,7 +11,7 @@ export function WindowList<T>({
   keyOf,
   renderItem,
   footer,
-  endThreshold = 0.2,
+  endThreshold,
   listRef,
   // Phones measure their rows as they lay them out.
   estimatedHeight: _estimate,

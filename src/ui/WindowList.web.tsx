@@ -70,7 +70,7 @@ export function WindowList<T>({
   testID,
   style,
   contentContainerStyle,
-  endThreshold = 0.2,
+  endThreshold,
   onEndReached,
   onScroll,
   onLayout,
@@ -211,7 +211,7 @@ export function WindowList<T>({
           const row = entry.target as HTMLElement;
           const rowId = row.dataset.row;
           if (!rowId || !row.isConnected) continue;
-          const height = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
+          const { height } = borderBox(entry);
           if (heights.current.get(rowId) !== height) {
             heights.current.set(rowId, height);
             remeasured.current = true;
@@ -234,11 +234,8 @@ export function WindowList<T>({
     if (!node || !inner) return;
     const sizes = new ResizeObserver((entries) => {
       for (const entry of entries) {
-        const box = entry.borderBoxSize?.[0];
-        const target = entry.target as HTMLElement;
-        const width = box?.inlineSize ?? target.offsetWidth;
-        const height = box?.blockSize ?? target.offsetHeight;
-        if (target === node) {
+        const { width, height } = borderBox(entry);
+        if (entry.target === node) {
           latest.current.onLayout?.({
             nativeEvent: { layout: { x: 0, y: 0, width, height } },
           } as LayoutChangeEvent);
@@ -298,6 +295,16 @@ export function WindowList<T>({
       </div>
     </View>
   );
+}
+
+/** An observed element's size as the browser has just laid it out. */
+function borderBox(entry: ResizeObserverEntry): { width: number; height: number } {
+  const box = entry.borderBoxSize?.[0];
+  const target = entry.target as HTMLElement;
+  return {
+    width: box?.inlineSize ?? target.offsetWidth,
+    height: box?.blockSize ?? target.offsetHeight,
+  };
 }
 
 /** A row's height: as drawn, else the drawn rows' average, else the estimate. */

@@ -23,7 +23,7 @@ export type WindowListProps<T> = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Within this share of its visible length from its end, the list calls `onEndReached`. */
-  endThreshold?: number;
+  endThreshold: number;
   onEndReached?: () => void;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout?: (e: LayoutChangeEvent) => void;
